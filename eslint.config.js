@@ -1,0 +1,92 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importPlugin from 'eslint-plugin-import';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const appFolders = [
+  'core',
+  'definition',
+  'screens',
+  'navigation',
+  'ads',
+  'analytics',
+  'engagement',
+];
+
+// The layer rules of the architecture, enforced so that a broken rule fails the checks.
+const zones = [
+  ...['toolkit', 'platform'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src',
+    except: [`./${layer}`, './vite-env.d.ts'],
+    message: `src/${layer} is app-agnostic: it must not import the app's own folders.`,
+  })),
+  {
+    target: './src/definition',
+    from: ['./src/screens', './src/platform', './src/core', './src/ads', './src/navigation'],
+    message: 'The definition is data and pure functions; screens are chosen for it, not by it.',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'assets',
+      'test-results',
+      'playwright-report',
+      'bench/results',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { import: importPlugin, 'react-hooks': reactHooks },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      'import/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Other folders reach a subsystem only through its public surface.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: appFolders.concat(['toolkit', 'platform', 'config']).map((folder) => ({
+            group: [
+              `../${folder}/*`,
+              `../../${folder}/*`,
+              `!../${folder}/index`,
+              `!../../${folder}/index`,
+              // The shipped definition is a subsystem of its own, reached by the composition root.
+              ...(folder === 'definition' ? ['!../definition/cocinova'] : []),
+            ],
+            message: `Import src/${folder} through its index.ts.`,
+          })),
+        },
+      ],
+    },
+  },
+);

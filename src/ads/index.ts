@@ -1,0 +1,2 @@
+export { BannerAdSlot, InterstitialAdSlot, type SplashAdSlot } from './slots';
+export { bannerViewFor } from './banner-slot';

@@ -1,0 +1,32 @@
+import type { AnalyticsAgent } from '../platform';
+
+/** Every event the app sends, with its parameters. */
+export interface AnalyticsEvents {
+  'v3-app-launch': { builderVersion: string; packageName: string; projectId: string };
+  'v3-navigation': { to: 'DashboardActivity' | 'CustomPageActivity' | 'AboutActivity' };
+  'v3-imp-banner-ad': { name: 'adMobBanner' };
+  'v3-imp-interstitial-ad': { name: 'adMobInterstitial' };
+}
+
+export type AnalyticsEventName = keyof AnalyticsEvents;
+
+let agent: AnalyticsAgent | undefined;
+
+/** Set once by the composition root; before that, and without an agent, events go nowhere. */
+export function setAnalyticsAgent(next: AnalyticsAgent | undefined): void {
+  agent = next;
+}
+
+export function analyticsAgent(): AnalyticsAgent | undefined {
+  return agent;
+}
+
+/** Hands one event over and returns at once; the outcome is never looked at. */
+export function logEvent<N extends AnalyticsEventName>(
+  name: N,
+  parameters: AnalyticsEvents[N],
+): void {
+  agent?.logEvent(name, parameters).catch(() => {
+    // A failing analytics call changes nothing for the app.
+  });
+}

@@ -1,0 +1,85 @@
+import type { BannerAdSlot, InterstitialAdSlot, SplashAdSlot } from '../ads';
+import type { ActivityRegistry, AppTheme, DrawerConfig } from '../definition';
+import { createValueKey, useValue } from '../toolkit';
+
+export interface NoticeText {
+  readonly title: string;
+  /** An HTML fragment, as standard base64 of its UTF-8 bytes. */
+  readonly body: string;
+}
+
+export type LaunchNotice = NoticeText;
+export type PrivacyNotice = NoticeText;
+
+export interface RatePromptConfig {
+  readonly enabled: boolean;
+  readonly minDays: number;
+  readonly remindDays: number;
+  readonly storeId: string;
+  readonly message: string;
+}
+
+export interface CrashReportingConfig {
+  readonly userId: string;
+  readonly dsn: string;
+}
+
+export interface AdSettingsConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  readonly signingKey: string;
+}
+
+/** Every app-wide setting; created once at start and never changed. */
+export interface AppConfig {
+  readonly appName: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly packageName: string;
+  readonly builderVersion: string;
+  readonly registry: ActivityRegistry;
+  readonly theme: AppTheme;
+  readonly drawer: DrawerConfig;
+  readonly interstitialSlots: readonly InterstitialAdSlot[];
+  readonly bannerSlots: readonly BannerAdSlot[];
+  readonly splashSlots: readonly SplashAdSlot[];
+  readonly interstitialInterval: number;
+  readonly launchNotice: LaunchNotice;
+  readonly privacyNotice: PrivacyNotice;
+  readonly initialRoute: string;
+  readonly adSettingsConfig: AdSettingsConfig;
+  readonly flurryAndroidKey: string;
+  readonly flurryIosKey: string;
+  readonly ratePrompt: RatePromptConfig;
+  readonly crashReporting: CrashReportingConfig;
+  readonly projectId: string;
+}
+
+export const AppConfigKey = createValueKey<AppConfig>('AppConfig');
+
+/** The app's configuration, for views below the root application. */
+export function useAppConfig(): AppConfig {
+  return useValue(AppConfigKey);
+}
+
+const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Standard base64, then strict UTF-8: a malformed body fails instead of showing garbage. */
+export function decodeNoticeBody(body: string): string {
+  if (!base64.test(body)) throw new Error('The notice body is not valid base64.');
+  const binary = atob(body);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+export function encodeNoticeBody(html: string): string {
+  const bytes = new TextEncoder().encode(html);
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/** The crash-reporting release name: package+version+build@runtime. */
+export const releaseName = (
+  c: Pick<AppConfig, 'packageName' | 'appVersion' | 'versionCode' | 'builderVersion'>,
+) => `${c.packageName}+${c.appVersion}+${c.versionCode}@${c.builderVersion}`;

@@ -1,0 +1,3 @@
+export { startApp, type StartOptions, type StartedApp } from './startup';
+export { buildAppConfig } from './app-config';
+export type { NavigatorKey } from './root-app';

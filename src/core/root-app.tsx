@@ -1,0 +1,68 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { AppConfigKey, type AppConfig } from '../config';
+import type { Platform } from '../platform';
+import { routeTableOf, toMuiTheme } from '../screens';
+import { Navigator, NavigatorView, ValueProvider, type NavigatorObserver } from '../toolkit';
+import { OrientationObserver } from './orientation-observer';
+import { checkPrivacyNotice } from './notices';
+import { RatePrompt } from '../engagement';
+
+/** How code outside the screens reaches the app's navigator. */
+export interface NavigatorKey {
+  readonly navigator: Navigator;
+}
+
+export interface RootAppProps {
+  config: AppConfig;
+  platform: Platform;
+  /** Where errors of unawaited platform requests go (the app-wide handler). */
+  onError: (error: unknown) => void;
+}
+
+function breadcrumbObserver(platform: Platform): NavigatorObserver {
+  return {
+    didPush: (route, previous) =>
+      platform.crashReporter.navigationBreadcrumb(previous?.name, route.name),
+    didPop: (route, nowVisible) =>
+      platform.crashReporter.navigationBreadcrumb(route.name, nowVisible?.name),
+  };
+}
+
+export function RootApp({ config, platform, onError }: RootAppProps) {
+  // Created once with the root's state and kept for its whole life.
+  const [navigatorKey] = useState<NavigatorKey>(() => {
+    const navigator = new Navigator(
+      () => routeTableOf(config.registry),
+      [new OrientationObserver(platform.orientation, onError), breadcrumbObserver(platform)],
+    );
+    navigator.pushNamed(config.initialRoute);
+    return { navigator };
+  });
+
+  useEffect(() => {
+    RatePrompt.setUp(config);
+    void checkPrivacyNotice(navigatorKey);
+    // Runs once for the root's life; the root is never given another configuration.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => platform.lifecycle.onBackRequest(() => void navigatorKey.navigator.handleBackRequest()),
+    [platform, navigatorKey],
+  );
+
+  useEffect(() => {
+    document.title = config.appName;
+  }, [config.appName]);
+
+  const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
+  return (
+    <ValueProvider valueKey={AppConfigKey} value={config}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorView navigator={navigatorKey.navigator} />
+      </ThemeProvider>
+    </ValueProvider>
+  );
+}

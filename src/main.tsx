@@ -1,0 +1,5 @@
+import './toolkit/fonts.css';
+import './styles.css';
+import { startApp } from './core';
+
+void startApp();

@@ -1,0 +1,2 @@
+export { NavigationTracker } from './navigation-tracker';
+export { openExternalUrl, setUrlOpener } from './open-external-url';

@@ -1,0 +1,71 @@
+import * as SentryCapacitor from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import type { Transport, BaseTransportOptions, Integration } from '@sentry/core';
+
+export interface CrashReportingSettings {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+  /** Replaces the network transport; tests record envelopes with it. */
+  transport?: (options: BaseTransportOptions) => Transport;
+}
+
+export interface CrashReportingScope {
+  userId: string;
+  tags: Record<string, string>;
+}
+
+export interface CrashReporter {
+  init(settings: CrashReportingSettings): Promise<void>;
+  configureScope(scope: CrashReportingScope): void;
+  captureException(error: unknown): void;
+  /** A page change, kept as a breadcrumb of later reports. */
+  navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
+}
+
+// The app installs one handler of its own for errors that escape to the page; the SDK's own
+// handlers would report the same error a second time.
+const ownHandlers = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
+
+export class SentryCrashReporter implements CrashReporter {
+  async init(settings: CrashReportingSettings): Promise<void> {
+    const ready = new Promise<void>((resolve) => {
+      SentryCapacitor.init(
+        {
+          dsn: settings.dsn,
+          release: settings.release,
+          sampleRate: settings.sampleRate,
+          ...(settings.transport ? { transport: settings.transport } : {}),
+          integrations: (defaults: Integration[]) =>
+            defaults.filter((i) => !ownHandlers.has(i.name)),
+        },
+        (options: Parameters<typeof SentryReact.init>[0]) => {
+          const client = SentryReact.init(options);
+          resolve();
+          return client;
+        },
+      );
+    });
+    // The Capacitor SDK finishes its set-up asynchronously; wait until the client is bound.
+    await ready;
+    for (let i = 0; i < 50 && !SentryReact.getClient(); i++)
+      await new Promise((r) => setTimeout(r, 10));
+  }
+
+  configureScope(scope: CrashReportingScope): void {
+    SentryReact.setUser({ id: scope.userId });
+    SentryReact.setTags(scope.tags);
+  }
+
+  captureException(error: unknown): void {
+    SentryReact.captureException(error);
+  }
+
+  navigationBreadcrumb(from: string | undefined, to: string | undefined): void {
+    SentryReact.addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { from: from ?? null, to: to ?? null },
+    });
+  }
+}

@@ -1,0 +1,73 @@
+import { Capacitor } from '@capacitor/core';
+import { type AnalyticsAgent, NativeAnalyticsAgent, RecordingAnalyticsAgent } from './analytics';
+import { type AppCloser, BrowserAppCloser, CapacitorAppCloser } from './app-closer';
+import { type CrashReporter, SentryCrashReporter } from './crash-reporting';
+import {
+  BrowserDeviceInfo,
+  CapacitorDeviceInfo,
+  type DeviceInfo,
+  type PlatformName,
+} from './device';
+import { type AppLifecycle, BrowserLifecycle, CapacitorLifecycle } from './lifecycle';
+import {
+  BrowserOrientationControl,
+  CapacitorOrientationControl,
+  type OrientationControl,
+} from './orientation';
+import {
+  BrowserPreferenceStore,
+  CapacitorPreferenceStore,
+  type PreferenceStore,
+} from './preferences';
+import { BrowserUrlOpener, CapacitorUrlOpener, type UrlOpener } from './url-opener';
+
+export * from './analytics';
+export * from './app-closer';
+export * from './crash-reporting';
+export * from './device';
+export * from './lifecycle';
+export * from './orientation';
+export * from './preferences';
+export * from './url-opener';
+
+/** Every native service the app uses, one implementation each for the running platform. */
+export interface Platform {
+  readonly name: PlatformName;
+  readonly preferences: PreferenceStore;
+  readonly device: DeviceInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: OrientationControl;
+  readonly urlOpener: UrlOpener;
+  readonly appCloser: AppCloser;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsAgent;
+}
+
+/** Picks the implementations once, at start. */
+export function createPlatform(): Platform {
+  const name = Capacitor.getPlatform() as PlatformName;
+  if (name === 'android' || name === 'ios') {
+    return {
+      name,
+      preferences: new CapacitorPreferenceStore(),
+      device: new CapacitorDeviceInfo(name),
+      lifecycle: new CapacitorLifecycle(),
+      orientation: new CapacitorOrientationControl(),
+      urlOpener: new CapacitorUrlOpener(),
+      appCloser: new CapacitorAppCloser(),
+      crashReporter: new SentryCrashReporter(),
+      analytics: new NativeAnalyticsAgent(name),
+    };
+  }
+  return {
+    name: 'web',
+    preferences: new BrowserPreferenceStore(),
+    device: new BrowserDeviceInfo(),
+    lifecycle: new BrowserLifecycle(),
+    orientation: new BrowserOrientationControl(),
+    urlOpener: new BrowserUrlOpener(),
+    appCloser: new BrowserAppCloser(),
+    crashReporter: new SentryCrashReporter(),
+    analytics: new RecordingAnalyticsAgent(),
+  };
+}

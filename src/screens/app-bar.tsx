@@ -1,0 +1,200 @@
+import { Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  alphaOf,
+  cssColor,
+  type Activity,
+  type AppBarAction,
+  type AppTheme,
+  type ActionContext,
+} from '../definition';
+import { useNavigator, useRoute } from '../toolkit';
+import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
+import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
+import { cssFont } from './mui-theme';
+
+export const appBarHeight = 56;
+export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
+/** Whether the route showing this view has a route below it. */
+export function useCanPop(): boolean {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  return stack.indexOf(route) > 0;
+}
+
+export function appBarElevation(theme: AppTheme, opaqueElevation = 4): number {
+  const color = theme.appBar?.color ?? theme.primaryColor;
+  return alphaOf(color) < 255 ? 0 : opaqueElevation;
+}
+
+export interface AppBarContentProps {
+  activity: Activity;
+  theme: AppTheme;
+  onOpenDrawer: () => void;
+  onOpenSearch: () => void;
+  /** The search field, laid over the bar below the status bar. */
+  searchField?: ReactNode;
+}
+
+/** Leading control, title and actions of an app bar, on the bar's own background. */
+export function AppBarContent({
+  activity,
+  theme,
+  onOpenDrawer,
+  onOpenSearch,
+  searchField,
+}: AppBarContentProps) {
+  const navigator = useNavigator();
+  const canPop = useCanPop();
+  const bar = theme.appBar;
+  const iconSize = bar?.iconStyle.size ?? 24;
+  const iconColor = bar ? cssColor(bar.iconStyle.color) : cssColor(theme.onPrimaryColor);
+  const actionColor = bar ? cssColor(bar.actionsIconStyle.color) : iconColor;
+  const actionSize = bar?.actionsIconStyle.size ?? 24;
+  const leading = leadingControlFor(activity, canPop);
+  const actionContext: ActionContext = {
+    pushNamed: (routeId) => void navigator.pushNamed(routeId),
+    openSearch: onOpenSearch,
+  };
+  const { buttons, overflow } = layoutActions(actionsFor(activity));
+
+  return (
+    <Box sx={{ position: 'relative', color: iconColor }}>
+      <Box sx={{ height: statusBarInset }} />
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5 }}
+      >
+        {leading === 'menu' && (
+          <IconButton
+            aria-label="Open navigation menu"
+            onClick={onOpenDrawer}
+            sx={{ color: iconColor }}
+          >
+            <MenuIcon sx={{ fontSize: iconSize }} />
+          </IconButton>
+        )}
+        {leading === 'back' && (
+          <IconButton
+            aria-label="Back"
+            onClick={() => void navigator.handleBackRequest()}
+            sx={{ color: iconColor }}
+          >
+            <BackIcon sx={{ fontSize: iconSize }} />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, pl: leading === 'none' ? 2 : 2 }}>
+          {activity.showTitle && (
+            <Typography
+              component="h1"
+              noWrap
+              sx={
+                bar
+                  ? { ...cssFont(bar.titleStyle), fontSize: bar.titleStyle.fontSize }
+                  : { fontSize: 20, fontWeight: 500 }
+              }
+            >
+              {activity.title}
+            </Typography>
+          )}
+        </Box>
+        {buttons.map((action) => (
+          <ActionButton
+            key={action.id}
+            action={action}
+            color={actionColor}
+            size={actionSize}
+            context={actionContext}
+          />
+        ))}
+        {overflow.length > 0 && (
+          <OverflowMenu
+            actions={overflow}
+            color={actionColor}
+            size={actionSize}
+            context={actionContext}
+            theme={theme}
+          />
+        )}
+      </Toolbar>
+      {searchField}
+    </Box>
+  );
+}
+
+function ActionButton({
+  action,
+  color,
+  size,
+  context,
+}: {
+  action: AppBarAction;
+  color: string;
+  size: number;
+  context: ActionContext;
+}) {
+  const button = (
+    <IconButton
+      aria-label={action.tooltip ?? action.label}
+      onClick={() => action.onPress(context)}
+      sx={{ color, p: 1 }}
+    >
+      <MaterialGlyph codePoint={action.glyph} sx={{ fontSize: size }} />
+    </IconButton>
+  );
+  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
+}
+
+function OverflowMenu({
+  actions,
+  color,
+  size,
+  context,
+  theme,
+}: {
+  actions: readonly AppBarAction[];
+  color: string;
+  size: number;
+  context: ActionContext;
+  theme: AppTheme;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Show menu">
+        <IconButton
+          aria-label="Show menu"
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ color, p: 1 }}
+        >
+          <MoreIcon sx={{ fontSize: size }} />
+        </IconButton>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+        transformOrigin={{ vertical: -50, horizontal: 'right' }}
+        slotProps={{
+          paper: { sx: { backgroundColor: cssColor(theme.colorSet.background), p: 1 } },
+        }}
+      >
+        {actions.map((action) => (
+          <MenuItem
+            key={action.id}
+            sx={{ height: 48 }}
+            onClick={() => {
+              setAnchor(null);
+              action.onPress(context);
+            }}
+          >
+            {action.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

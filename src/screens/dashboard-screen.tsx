@@ -1,0 +1,179 @@
+import { ThemeProvider } from '@mui/material';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAppConfig } from '../config';
+import {
+  resolveElements,
+  type AppTheme,
+  type DashboardActivity,
+  type DashboardElement,
+} from '../definition';
+import {
+  CrossFade,
+  StaggeredGridView,
+  useBuildContext,
+  useHolderState,
+  type GridTile,
+} from '../toolkit';
+import { AppBarContent, appBarElevation } from './app-bar';
+import { BannerArea } from './banner-area';
+import { ElementView } from './dashboard-tiles';
+import { openDrawer } from './drawer-menu';
+import { toMuiTheme } from './mui-theme';
+import { PageBackground } from './page-background';
+import { AppBarBackground, useRatePromptAfterFrame, useSearchBackHandling } from './page-scaffold';
+import { SearchField, SearchResultsView } from './search';
+import { useScreenSearch } from './screen-search';
+import { useRubberBand } from './rubber-band';
+
+/** The dashboard's elements, resolved on first use and kept in the activity. */
+function useResolvedElements(activity: DashboardActivity): readonly DashboardElement[] {
+  const config = useAppConfig();
+  activity.resolved.elements ??= Object.freeze(
+    resolveElements(activity.elementRefs, config.registry),
+  );
+  return activity.resolved.elements;
+}
+
+export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
+  const config = useAppConfig();
+  const context = useBuildContext();
+  const theme = activity.theme ?? config.theme;
+  const search = useScreenSearch(config);
+  const results = useHolderState(search.results);
+  useRatePromptAfterFrame(context);
+  useSearchBackHandling(search);
+  const elements = useResolvedElements(activity);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 740, width: 360, barHeight: 56 });
+  const measure = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = {
+      top: el.scrollTop,
+      height: el.clientHeight,
+      width: el.clientWidth,
+      barHeight: bar.current?.offsetHeight ?? 56,
+    };
+    setView((v) =>
+      v.width === next.width &&
+      v.height === next.height &&
+      v.barHeight === next.barHeight &&
+      Math.abs(v.top - next.top) < 40 &&
+      v.top > 0 === next.top > 0
+        ? v
+        : next,
+    );
+  }, []);
+  useLayoutEffect(() => {
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (scroller.current) observer.observe(scroller.current);
+    return () => observer.disconnect();
+  }, [measure]);
+  useRubberBand(scroller);
+
+  const searching = results.status !== 'idle';
+  const elevated = appBarElevation(theme) > 0 && view.top > 0;
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <PageBackground activity={activity} theme={theme}>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div
+            ref={scroller}
+            data-testid="dashboard-scroll"
+            onScroll={measure}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              overflowY: searching ? 'hidden' : 'scroll',
+              overflowX: 'hidden',
+              scrollbarWidth: 'none',
+              overscrollBehavior: 'none',
+            }}
+          >
+            {/* Always scrollable, even when the content fits. */}
+            <div style={{ minHeight: 'calc(100% + 1px)' }}>
+              <div style={{ height: 0.01 }} />
+              <header
+                ref={bar}
+                style={{
+                  position: 'relative',
+                  zIndex: 2,
+                  boxShadow: elevated
+                    ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)'
+                    : 'none',
+                }}
+              >
+                <AppBarBackground activity={activity} theme={theme} />
+                <AppBarContent
+                  activity={activity}
+                  theme={theme}
+                  onOpenDrawer={() => openDrawer(context, config, theme)}
+                  onOpenSearch={() => search.toggle.open()}
+                  searchField={<SearchField toggle={search.toggle} results={search.results} />}
+                />
+              </header>
+              <div style={{ visibility: searching ? 'hidden' : 'visible' }}>
+                <DashboardGrid activity={activity} elements={elements} theme={theme} view={view} />
+              </div>
+            </div>
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              top: Math.max(0, view.barHeight - view.top),
+              display: 'flex',
+              pointerEvents: searching ? 'auto' : 'none',
+            }}
+          >
+            <CrossFade
+              showSecond={searching}
+              first={null}
+              second={<SearchResultsView results={search.results} layout="dashboard" />}
+            />
+          </div>
+        </div>
+        <BannerArea activity={activity} />
+      </PageBackground>
+    </ThemeProvider>
+  );
+}
+
+function DashboardGrid({
+  activity,
+  elements,
+  theme,
+  view,
+}: {
+  activity: DashboardActivity;
+  elements: readonly DashboardElement[];
+  theme: AppTheme;
+  view: { top: number; height: number; width: number; barHeight: number };
+}) {
+  // The grid keeps its own copy of the element list, taken when it is first given one.
+  const tiles = useMemo<GridTile[]>(
+    () =>
+      elements.map((element, i) => ({
+        key: i,
+        crossCells: element.span.crossCells,
+        ...(element.span.mainCells !== undefined ? { mainCells: element.span.mainCells } : {}),
+        render: () => <ElementView element={element} theme={theme} />,
+      })),
+    [elements, theme],
+  );
+  return (
+    <StaggeredGridView
+      tiles={tiles}
+      columns={activity.columns}
+      width={view.width}
+      visibleTop={view.top - view.barHeight}
+      visibleHeight={view.height}
+    />
+  );
+}

@@ -1,0 +1,181 @@
+import { Box, ButtonBase } from '@mui/material';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { useAppConfig } from '../config';
+import {
+  carouselMetrics,
+  cssColor,
+  resolveElements,
+  type AppTheme,
+  type CarouselGroup,
+  type DashboardButton,
+  type DashboardElement,
+  type TextStyleSpec,
+  type TitleGroup,
+} from '../definition';
+import { NavigationTracker } from '../navigation';
+import { useBuildContext } from '../toolkit';
+import { assetUrl } from './assets';
+import { cssFont } from './mui-theme';
+
+const font = (style: TextStyleSpec | undefined) =>
+  style ? { ...cssFont(style), lineHeight: 1.25 } : {};
+const insets = ([l, t, r, b]: readonly number[]) => `${t}px ${r}px ${b}px ${l}px`;
+
+export function TitleGroupView({ group, theme }: { group: TitleGroup; theme: AppTheme }) {
+  return (
+    <Box sx={{ p: insets(group.padding), textAlign: 'left' }}>
+      <Box component="h2" sx={{ m: 0, ...font(group.titleStyle ?? theme.textStyles.subtitle1) }}>
+        {group.title}
+      </Box>
+      {group.subtitle ? (
+        <Box sx={{ mt: '4px', ...font(group.subtitleStyle ?? theme.textStyles.subtitle2) }}>
+          {group.subtitle}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** A picture card that opens its activity. */
+export function DashboardButtonView({
+  button,
+  theme,
+}: {
+  button: DashboardButton;
+  theme: AppTheme;
+}) {
+  const context = useBuildContext();
+  const onSurface = theme.colorSet.onSurface;
+  const labelStyle =
+    button.labelStyle ??
+    (theme.textStyles.headline6 && { ...theme.textStyles.headline6, color: onSurface });
+  const secondStyle =
+    button.secondLineStyle ??
+    (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
+  const [l, t, r, b] = button.margin;
+  return (
+    <Box sx={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
+      <ButtonBase
+        aria-label={button.label}
+        onClick={() => void NavigationTracker.instance.open(context, button.activity)}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: `${button.radius}px`,
+          overflow: 'hidden',
+          backgroundColor: cssColor(button.tileColor),
+          display: 'block',
+          textAlign: 'left',
+          isolation: 'isolate',
+          '&.Mui-focusVisible': {
+            outline: '3px solid rgba(255,255,255,0.9)',
+            outlineOffset: '-3px',
+          },
+        }}
+      >
+        <img
+          src={assetUrl(button.image)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+          // A picture that cannot be loaded leaves the card colour showing.
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            minHeight: 67,
+            p: '8px 15px 15px 15px',
+            backgroundColor: cssColor(button.stripColor),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box sx={font(labelStyle)}>{button.label}</Box>
+          <Box sx={{ height: 2.5 }} />
+          <Box sx={font(secondStyle)}>{button.secondLine}</Box>
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+/** A horizontal strip of buttons, one row, starting at its beginning on every build. */
+export function CarouselView({ group, theme }: { group: CarouselGroup; theme: AppTheme }) {
+  const config = useAppConfig();
+  // Resolved on the first build and kept for the life of the view.
+  const [buttons] = useState(() => resolveElements(group.buttons, config.registry));
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const { stripHeight } = carouselMetrics(group, width);
+  return (
+    <div ref={box} style={{ width: '100%' }}>
+      <div
+        role="group"
+        data-testid="carousel"
+        style={{
+          height: stripHeight,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {buttons.map((element, i) => (
+          <CarouselCell key={i} element={element} height={stripHeight} theme={theme} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function CarouselCell({
+  element,
+  height,
+  theme,
+}: {
+  element: DashboardElement;
+  height: number;
+  theme: AppTheme;
+}) {
+  const mainCells = element.type === 'button' ? element.mainCells : 1;
+  return (
+    <div style={{ position: 'relative', flex: '0 0 auto', width: mainCells * height, height }}>
+      <ElementView element={element} theme={theme} />
+    </div>
+  );
+}
+
+export function ElementView({ element, theme }: { element: DashboardElement; theme: AppTheme }) {
+  switch (element.type) {
+    case 'title':
+      return <TitleGroupView group={element} theme={theme} />;
+    case 'carousel':
+      return <CarouselView group={element} theme={theme} />;
+    case 'button':
+      return <DashboardButtonView button={element} theme={theme} />;
+  }
+}

@@ -1,0 +1,102 @@
+import { ThemeProvider } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useAppConfig } from '../config';
+import type { Activity, AppTheme } from '../definition';
+import { RatePrompt } from '../engagement';
+import {
+  addPostFrameCallback,
+  CrossFade,
+  useBackInterceptor,
+  useBuildContext,
+  useHolderState,
+  type BuildContext,
+} from '../toolkit';
+import { AppBarContent, appBarElevation } from './app-bar';
+import { assetUrl } from './assets';
+import { BannerArea } from './banner-area';
+import { openDrawer } from './drawer-menu';
+import { toMuiTheme } from './mui-theme';
+import { PageBackground } from './page-background';
+import { SearchField, SearchResultsView } from './search';
+import { useScreenSearch, type ScreenSearch } from './screen-search';
+import { cssColor } from '../definition';
+
+/** Offers the rate prompt after every frame that follows a rebuild of the screen. */
+export function useRatePromptAfterFrame(context: BuildContext): void {
+  useEffect(() => addPostFrameCallback(() => RatePrompt.maybeShow(context)));
+}
+
+/** While the search is open, a back request closes it and goes no further. */
+export function useSearchBackHandling(search: ScreenSearch): void {
+  useBackInterceptor(() => {
+    if (!search.toggle.state.open) return true;
+    search.toggle.close();
+    return false;
+  });
+}
+
+export function AppBarBackground({ activity, theme }: { activity: Activity; theme: AppTheme }) {
+  const color = theme.appBar?.color ?? theme.primaryColor;
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(color),
+        backgroundImage: activity.appBarImage
+          ? `url("${assetUrl(activity.appBarImage.asset)}")`
+          : undefined,
+        backgroundSize: activity.appBarImage?.fit ?? 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+/** The common frame of the About screen and the custom pages. */
+export function PageScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
+  const config = useAppConfig();
+  const context = useBuildContext();
+  const theme = activity.theme ?? config.theme;
+  const search = useScreenSearch(config);
+  const results = useHolderState(search.results);
+  useRatePromptAfterFrame(context);
+  useSearchBackHandling(search);
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <PageBackground activity={activity} theme={theme}>
+        <header
+          style={{
+            position: 'relative',
+            flex: '0 0 auto',
+            zIndex: 2,
+            boxShadow:
+              appBarElevation(theme) > 0
+                ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)'
+                : 'none',
+          }}
+        >
+          <AppBarBackground activity={activity} theme={theme} />
+          <AppBarContent
+            activity={activity}
+            theme={theme}
+            onOpenDrawer={() => openDrawer(context, config, theme)}
+            onOpenSearch={() => search.toggle.open()}
+            searchField={<SearchField toggle={search.toggle} results={search.results} />}
+          />
+        </header>
+        <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+          <CrossFade
+            showSecond={results.status !== 'idle'}
+            first={body}
+            second={<SearchResultsView results={search.results} layout="page" />}
+          />
+        </main>
+        <BannerArea activity={activity} />
+      </PageBackground>
+    </ThemeProvider>
+  );
+}

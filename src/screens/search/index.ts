@@ -1,0 +1,5 @@
+export { SearchToggle, FocusHandle, type SearchToggleState } from './search-toggle';
+export { SearchResultsState, type SearchResultsValue } from './search-results-state';
+export { SearchIndex } from './search-index';
+export { SearchField } from './search-field';
+export { SearchResultsView } from './search-results-view';

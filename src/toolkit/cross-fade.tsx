@@ -1,0 +1,41 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * Fades between two children stacked at the top-left corner. Both stay mounted so the first keeps
+ * its state (scroll offsets, a loaded web page) while the second is shown.
+ */
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+  duration = 200,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+  duration?: number;
+}) {
+  // The hidden child leaves the accessibility tree only once the fade has ended.
+  const [settled, setSettled] = useState(showSecond);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(showSecond), duration);
+    return () => clearTimeout(timer);
+  }, [showSecond, duration]);
+  const layer = (visible: boolean, hidden: boolean) =>
+    ({
+      position: 'absolute',
+      inset: 0,
+      opacity: visible ? 1 : 0,
+      transition: `opacity ${duration}ms ease`,
+      pointerEvents: visible ? 'auto' : 'none',
+      visibility: hidden ? 'hidden' : 'visible',
+    }) as const;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showSecond, showSecond && settled)} aria-hidden={showSecond || undefined}>
+        {first}
+      </div>
+      {(showSecond || settled) && <div style={layer(showSecond, false)}>{second}</div>}
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+export { StateHolder, useHolderState } from './state-holder';
+export { addPostFrameCallback, nextFrame } from './frame';
+export {
+  createValueKey,
+  ValueProvider,
+  useValue,
+  useOptionalValue,
+  type ValueKey,
+} from './value-provider';
+export {
+  Navigator,
+  Route,
+  type BackInterceptor,
+  type NavigatorObserver,
+  type RouteBuilder,
+  type RouteKind,
+  type RouteOptions,
+  type RouteTable,
+} from './navigator';
+export {
+  NavigatorView,
+  useNavigator,
+  useRoute,
+  useRouteScope,
+  useBackInterceptor,
+} from './navigator-view';
+export { useBuildContext, type BuildContext } from './build-context';
+export { readScope, type ValueScope } from './value-provider';
+export { developerLog, setDeveloperLog, type LogFunction } from './developer-log';
+export { FontGlyph } from './icons';
+export { CrossFade } from './cross-fade';
+export {
+  placeTiles,
+  type TileRequest,
+  type TilePlacement,
+  type GridLayout,
+} from './staggered-grid';
+export { StaggeredGridView, type GridTile } from './staggered-grid-view';

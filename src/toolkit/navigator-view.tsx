@@ -1,0 +1,98 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { BackInterceptor, Navigator, Route } from './navigator';
+
+interface RouteScope {
+  navigator: Navigator;
+  route: Route;
+}
+
+const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+RouteScopeContext.displayName = 'RouteScope';
+
+export function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('This view is not inside a navigator route.');
+  return scope;
+}
+
+export function useNavigator(): Navigator {
+  return useRouteScope().navigator;
+}
+
+export function useRoute(): Route {
+  return useRouteScope().route;
+}
+
+/** Registers a back interceptor on the enclosing route for as long as the view is mounted. */
+export function useBackInterceptor(interceptor: BackInterceptor): void {
+  const { route } = useRouteScope();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => route.addBackInterceptor(() => latest.current()), [route]);
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+function RouteLayer({
+  navigator,
+  route,
+  covered,
+  children,
+}: {
+  navigator: Navigator;
+  route: Route;
+  covered: boolean;
+  children: ReactNode;
+}) {
+  const scope = useRef<RouteScope>({ navigator, route }).current;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <div
+        data-route={route.name ?? (route.kind === 'dialog' ? 'dialog' : 'page')}
+        className={`nav-route nav-${route.kind}`}
+        style={{
+          ...layer,
+          // Covered pages stay mounted (state, scroll offsets) but leave the screen and the
+          // accessibility tree.
+          visibility: covered ? 'hidden' : 'visible',
+          pointerEvents: route.kind === 'dialog' && !covered ? 'auto' : undefined,
+        }}
+        aria-hidden={covered || undefined}
+        inert={covered || undefined}
+      >
+        {children}
+      </div>
+    </RouteScopeContext.Provider>
+  );
+}
+
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  // A page stays visible under the dialogs above it.
+  let lastPage = stack.length - 1;
+  while (lastPage > 0 && stack[lastPage]?.kind === 'dialog') lastPage--;
+  return (
+    <div style={{ ...layer, position: 'fixed' }}>
+      {stack.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          covered={index < lastPage || (index < stack.length - 1 && route.kind === 'dialog')}
+        >
+          {route.build(route)}
+        </RouteLayer>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+
+export type RouteKind = 'page' | 'dialog';
+
+/** Asked on a back request; answers true to let the route close, false to keep it. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+export interface RouteBuilder {
+  (route: Route): ReactNode;
+}
+
+export interface RouteOptions {
+  name?: string;
+  kind?: RouteKind;
+  /** Dialogs only: whether a tap on the barrier closes the dialog. */
+  barrierDismissible?: boolean;
+}
+
+let nextRouteId = 1;
+
+export class Route {
+  readonly id = nextRouteId++;
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+  readonly barrierDismissible: boolean;
+  private readonly interceptors: BackInterceptor[] = [];
+  private settle!: (value: unknown) => void;
+  /** Resolves with the pop result once the route has left the stack. */
+  readonly popped: Promise<unknown>;
+  isActive = false;
+
+  constructor(
+    readonly build: RouteBuilder,
+    options: RouteOptions = {},
+  ) {
+    this.name = options.name;
+    this.kind = options.kind ?? 'page';
+    this.barrierDismissible = options.barrierDismissible ?? false;
+    this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /**
+   * Interceptors are asked newest first. Views register once, on mount, so an outer view that
+   * mounts after its children is asked before them.
+   */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    return () => {
+      const i = this.interceptors.indexOf(interceptor);
+      if (i >= 0) this.interceptors.splice(i, 1);
+    };
+  }
+
+  /** @internal */
+  async willPop(): Promise<boolean> {
+    for (const interceptor of [...this.interceptors].reverse()) {
+      if (!(await interceptor())) return false;
+    }
+    return true;
+  }
+
+  /** @internal */
+  complete(result: unknown): void {
+    this.isActive = false;
+    this.settle(result);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previous: Route | undefined): void;
+  didPop?(route: Route, nowVisible: Route | undefined): void;
+}
+
+export type RouteTable = ReadonlyMap<string, RouteBuilder>;
+
+export class Navigator {
+  private stack: Route[] = [];
+  private listeners = new Set<() => void>();
+  private snapshot: readonly Route[] = [];
+  private backInFlight: Promise<void> | undefined;
+
+  constructor(
+    private readonly routes: () => RouteTable,
+    readonly observers: readonly NavigatorObserver[] = [],
+  ) {}
+
+  get routeStack(): readonly Route[] {
+    return this.snapshot;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly Route[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.stack];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Pushes the named route of the route table; an unknown name fails and pushes nothing. */
+  pushNamed(name: string): Promise<unknown> {
+    const builder = this.routes().get(name);
+    if (!builder) throw new Error(`Could not find a route named '${name}' in the route table.`);
+    return this.push(new Route(builder, { name }));
+  }
+
+  push(route: Route): Promise<unknown> {
+    const previous = this.top;
+    route.isActive = true;
+    this.stack.push(route);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(route, previous);
+    return route.popped;
+  }
+
+  pushPage(build: RouteBuilder): Promise<unknown> {
+    return this.push(new Route(build));
+  }
+
+  showDialog(
+    build: RouteBuilder,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<unknown> {
+    return this.push(new Route(build, { kind: 'dialog', ...options }));
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top route. */
+  pop(result?: unknown): void {
+    const route = this.top;
+    if (route) this.remove(route, result);
+  }
+
+  /** Removes the given route wherever it is in the stack (a dialog closing itself). */
+  removeRoute(route: Route, result?: unknown): void {
+    if (this.stack.includes(route)) this.remove(route, result);
+  }
+
+  private remove(route: Route, result: unknown): void {
+    const index = this.stack.indexOf(route);
+    this.stack.splice(index, 1);
+    this.changed();
+    route.complete(result);
+    for (const o of this.observers) o.didPop?.(route, this.top);
+  }
+
+  /**
+   * One back request: the top route's interceptors decide first; when they let it through the
+   * top route is popped, unless it is the last one. Requests that arrive while one is being
+   * decided are dropped, so a double press cannot pop two screens.
+   */
+  handleBackRequest(): Promise<void> {
+    if (this.backInFlight) return this.backInFlight;
+    const route = this.top;
+    if (!route) return Promise.resolve();
+    this.backInFlight = (async () => {
+      try {
+        const allowed = await route.willPop();
+        if (allowed && this.top === route && this.canPop()) this.remove(route, undefined);
+      } finally {
+        this.backInFlight = undefined;
+      }
+    })();
+    return this.backInFlight;
+  }
+}
