@@ -29,6 +29,9 @@ export interface StartedApp {
 export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
   const platform = options.platform ?? createPlatform();
   const config = options.config ?? buildAppConfig();
+  // The browser build has no native services; its recorders are where the end-to-end tests look.
+  if (platform.name === 'web')
+    (window as unknown as { __cocinovaTest?: unknown }).__cocinovaTest = { platform, config };
   setDeveloperLog(() => {});
 
   const reporter = platform.crashReporter;
