@@ -1,13 +1,17 @@
 import * as SentryCapacitor from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
-import type { Transport, BaseTransportOptions, Integration } from '@sentry/core';
+
+type SentryOptions = NonNullable<Parameters<typeof SentryReact.init>[0]>;
+/** Builds the transport that carries envelopes to the service. */
+export type CrashTransport = NonNullable<SentryOptions['transport']>;
+type Integration = { name: string };
 
 export interface CrashReportingSettings {
   dsn: string;
   release: string;
   sampleRate: number;
   /** Replaces the network transport; tests record envelopes with it. */
-  transport?: (options: BaseTransportOptions) => Transport;
+  transport?: CrashTransport;
 }
 
 export interface CrashReportingScope {
@@ -39,7 +43,7 @@ export class SentryCrashReporter implements CrashReporter {
           integrations: (defaults: Integration[]) =>
             defaults.filter((i) => !ownHandlers.has(i.name)),
         },
-        (options: Parameters<typeof SentryReact.init>[0]) => {
+        (options: SentryOptions) => {
           const client = SentryReact.init(options);
           resolve();
           return client;

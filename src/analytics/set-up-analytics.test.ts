@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferenceStore, RecordingAnalyticsAgent } from '../platform';
+import { AnalyticsTracker } from './analytics-tracker';
+import { setAnalyticsAgent } from './events';
+import { setUpAnalytics } from './set-up-analytics';
+
+const settings = {
+  flurryAndroidKey: 'TESTANDROIDKEY000001',
+  flurryIosKey: 'TESTIOSKEY0000000001',
+  projectId: '1613580',
+  builderVersion: '2.28.9',
+  packageName: 'com.cocinova.recetas',
+};
+
+afterEach(() => setAnalyticsAgent(undefined));
+
+describe('setUpAnalytics', () => {
+  it('configures the agent in order and then sends the launch event', () => {
+    const agent = new RecordingAnalyticsAgent();
+    setAnalyticsAgent(agent);
+    setUpAnalytics(settings);
+    expect(agent.calls).toEqual([
+      { method: 'build', args: [true, true] },
+      { method: 'setReportLocation', args: [false] },
+      { method: 'setIncludeBackgroundSessionsInMetrics', args: [false] },
+      { method: 'setDataSaleOptOut', args: [true] },
+      { method: 'setUserId', args: ['1613580'] },
+      { method: 'setVersionName', args: ['2.28.9'] },
+      {
+        method: 'logEvent',
+        args: [
+          'v3-app-launch',
+          { builderVersion: '2.28.9', packageName: 'com.cocinova.recetas', projectId: '1613580' },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['the Android key', { flurryAndroidKey: '' }],
+    ['the iOS key', { flurryIosKey: '' }],
+  ])('does nothing without %s', (_what, missing) => {
+    const agent = new RecordingAnalyticsAgent();
+    setAnalyticsAgent(agent);
+    setUpAnalytics({ ...settings, ...missing });
+    expect(agent.calls).toEqual([]);
+  });
+});
+
+describe('AnalyticsTracker', () => {
+  it.each([
+    [undefined, true],
+    [false, false],
+    [true, true],
+  ])('with the switch stored as %s is enabled: %s', async (stored, enabled) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) await store.setBool('FIREBASE_ANALYTICS_ENABLED', stored);
+    const tracker = new AnalyticsTracker(store);
+    expect(tracker.enabled).toBe(true);
+    await tracker.loaded;
+    expect(tracker.enabled).toBe(enabled);
+    expect(tracker.interceptNavigation(undefined as never, () => {})).toBe(false);
+  });
+
+  it('stays enabled when the switch cannot be read', async () => {
+    const store = new MemoryPreferenceStore();
+    store.getBool = () => Promise.reject(new Error('unreadable'));
+    const tracker = new AnalyticsTracker(store);
+    await tracker.loaded;
+    expect(tracker.enabled).toBe(true);
+  });
+});

@@ -1,0 +1,114 @@
+import { createTransport } from '@sentry/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { releaseName } from '../config';
+import { SentryCrashReporter } from '../platform';
+import { buildAppConfig } from './app-config';
+import { installUncaughtErrorHandler } from './error-handler';
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+}
+
+const events: SentEvent[] = [];
+
+// Envelopes are newline-separated JSON: a header, then item header / payload pairs.
+function eventsOf(body: string | Uint8Array): SentEvent[] {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+  const lines = text.split('\n').filter(Boolean);
+  const out: SentEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    if ((JSON.parse(lines[i]!) as { type?: string }).type === 'event')
+      out.push(JSON.parse(lines[i + 1]!) as SentEvent);
+  }
+  return out;
+}
+
+const config = buildAppConfig();
+const reporter = new SentryCrashReporter();
+
+beforeAll(async () => {
+  await reporter.init({
+    dsn: config.crashReporting.dsn,
+    release: releaseName(config),
+    sampleRate: 0.1,
+    transport: (options) =>
+      createTransport(options, (request) => {
+        events.push(...eventsOf(request.body));
+        return Promise.resolve({ statusCode: 200 });
+      }),
+  });
+  reporter.configureScope({
+    userId: config.crashReporting.userId,
+    tags: {
+      builderVersion: '2.28.9',
+      appId: config.packageName,
+      appVersion: '3.2',
+      versionCode: '1122',
+    },
+  });
+});
+
+afterEach(() => {
+  events.length = 0;
+});
+
+const sent = async () => {
+  await vi.waitFor(() => expect(events.length).toBeGreaterThan(0));
+  await new Promise((r) => setTimeout(r, 50));
+  return events;
+};
+
+describe('crash reporting', () => {
+  it('names the release package+version+build@runtime', () => {
+    expect(releaseName(config)).toBe('com.cocinova.recetas+3.2+1122@2.28.9');
+  });
+
+  it('sends every report with the release, the user and the tags of the scope', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    reporter.captureException(new Error('scoped'));
+    const [event] = await sent();
+    expect(event).toMatchObject({
+      release: 'com.cocinova.recetas+3.2+1122@2.28.9',
+      user: { id: config.crashReporting.userId },
+      tags: {
+        builderVersion: '2.28.9',
+        appId: 'com.cocinova.recetas',
+        appVersion: '3.2',
+        versionCode: '1122',
+      },
+    });
+  });
+
+  it('samples one report in ten', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    reporter.captureException(new Error('dropped'));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [
+      'an error thrown in a callback',
+      (e: Error) => window.dispatchEvent(new ErrorEvent('error', { error: e, message: e.message })),
+    ],
+    [
+      'an unhandled rejection',
+      (e: Error) =>
+        window.dispatchEvent(
+          Object.assign(new Event('unhandledrejection'), { reason: e, promise: Promise.resolve() }),
+        ),
+    ],
+  ])('reports %s exactly once', async (_what, raise) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const remove = installUncaughtErrorHandler(window, (e) => reporter.captureException(e));
+    const error = new Error(`escaped ${_what}`);
+    raise(error);
+    raise(error);
+    const reports = await sent();
+    remove();
+    expect(reports.map((r) => r.exception?.values?.[0]?.value)).toEqual([error.message]);
+  });
+});
