@@ -14,6 +14,7 @@ export function PageBackground({
 }) {
   return (
     <div
+      data-testid="page-background"
       style={{
         position: 'absolute',
         inset: 0,

@@ -27,7 +27,7 @@ export function CrossFade({
       inset: 0,
       opacity: visible ? 1 : 0,
       transition: `opacity ${duration}ms ease`,
-      pointerEvents: visible ? 'auto' : 'none',
+      pointerEvents: visible ? undefined : 'none',
       visibility: hidden ? 'hidden' : 'visible',
     }) as const;
   return (
