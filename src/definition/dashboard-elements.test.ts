@@ -10,6 +10,7 @@ import {
 import { elementRef } from './activity';
 import { dashboard, page } from './test-fixtures';
 import type { ActivityEntry } from './registry';
+import type { DashboardElement } from './dashboard-elements';
 
 describe('carousel sizes on a 360-wide screen', () => {
   it.each([
@@ -34,8 +35,18 @@ describe('spans', () => {
 
 describe('resolveElements', () => {
   const target = page();
-  const buttonA = { type: 'title', title: 'A', span: fitSpan(1), padding: [0, 0, 0, 0] } as const;
-  const buttonB = { type: 'title', title: 'B', span: fitSpan(1), padding: [0, 0, 0, 0] } as const;
+  const buttonA: DashboardElement = {
+    type: 'title',
+    title: 'A',
+    span: fitSpan(1),
+    padding: [0, 0, 0, 0],
+  };
+  const buttonB: DashboardElement = {
+    type: 'title',
+    title: 'B',
+    span: fitSpan(1),
+    padding: [0, 0, 0, 0],
+  };
   const registry: ActivityEntry[] = [
     {
       kind: 'customPage',

@@ -1,4 +1,4 @@
-import { Box, IconButton, Menu, MenuItem, Toolbar, Tooltip, Typography } from '@mui/material';
+import { Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   alphaOf,
@@ -135,16 +135,17 @@ function ActionButton({
   size: number;
   context: ActionContext;
 }) {
-  const button = (
+  // The tooltip is the button's own title, shown on a long press or a hover.
+  return (
     <IconButton
       aria-label={action.tooltip ?? action.label}
+      title={action.tooltip}
       onClick={() => action.onPress(context)}
       sx={{ color, p: 1 }}
     >
       <MaterialGlyph codePoint={action.glyph} sx={{ fontSize: size }} />
     </IconButton>
   );
-  return action.tooltip ? <Tooltip title={action.tooltip}>{button}</Tooltip> : button;
 }
 
 function OverflowMenu({
@@ -163,15 +164,14 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <Tooltip title="Show menu">
-        <IconButton
-          aria-label="Show menu"
-          onClick={(e) => setAnchor(e.currentTarget)}
-          sx={{ color, p: 1 }}
-        >
-          <MoreIcon sx={{ fontSize: size }} />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        aria-label="Show menu"
+        title="Show menu"
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ color, p: 1 }}
+      >
+        <MoreIcon sx={{ fontSize: size }} />
+      </IconButton>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

@@ -17,7 +17,7 @@ import {
 import { AppBarContent, appBarElevation } from './app-bar';
 import { BannerArea } from './banner-area';
 import { ElementView } from './dashboard-tiles';
-import { openDrawer } from './drawer-menu';
+import { openDrawer } from './drawer-route';
 import { toMuiTheme } from './mui-theme';
 import { PageBackground } from './page-background';
 import { AppBarBackground, useRatePromptAfterFrame, useSearchBackHandling } from './page-scaffold';

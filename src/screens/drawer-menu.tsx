@@ -9,7 +9,6 @@ import {
   ThemeProvider,
 } from '@mui/material';
 import { useLayoutEffect, useRef } from 'react';
-import type { AppConfig } from '../config';
 import {
   buildDrawerTheme,
   cssColor,
@@ -20,24 +19,20 @@ import {
   type TextStyleSpec,
 } from '../definition';
 import { NavigationTracker } from '../navigation';
-import { FontGlyph, useBuildContext, useRoute, type BuildContext } from '../toolkit';
+import { FontGlyph, useBuildContext, useRoute } from '../toolkit';
 import { aboutRouteId } from './app-bar-actions';
 import { MaterialGlyph } from './action-icons';
 import { cssFont, toMuiTheme } from './mui-theme';
 
 export const drawerWidth = 304;
 
-/** Opens the side drawer as a route of its own, so that popping the top route closes it. */
-export function openDrawer(context: BuildContext, config: AppConfig, surrounding: AppTheme): void {
-  void context.navigator.showDialog(
-    () => <DrawerSheet config={config.drawer} surrounding={surrounding} />,
-    {
-      barrierDismissible: true,
-    },
-  );
-}
-
-function DrawerSheet({ config, surrounding }: { config: DrawerConfig; surrounding: AppTheme }) {
+export function DrawerSheet({
+  config,
+  surrounding,
+}: {
+  config: DrawerConfig;
+  surrounding: AppTheme;
+}) {
   const route = useRoute();
   const context = useBuildContext();
   return (

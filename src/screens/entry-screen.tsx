@@ -1,21 +1,51 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config';
 import { activityForScreen, type ActivityEntry, type ActivityRegistry } from '../definition';
-import type { RouteBuilder, RouteTable } from '../toolkit';
-import { AboutScreen } from './about-screen';
-import { CustomPageScreen } from './custom-page-screen';
+import { addPostFrameCallback, type RouteBuilder, type RouteTable } from '../toolkit';
 import { DashboardScreen } from './dashboard-screen';
+import { prefetchDrawer } from './drawer-route';
+
+// The first screen is a dashboard; the other screens' code is fetched after its first frame, so
+// that the start loads less and a later tap finds the code already there.
+const loadCustomPage = () => import('./custom-page-screen');
+const loadAbout = () => import('./about-screen');
+const CustomPageScreen = lazy(() =>
+  loadCustomPage().then((m) => ({ default: m.CustomPageScreen })),
+);
+const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
+
+let prefetched = false;
+function usePrefetchScreens(): void {
+  useEffect(() => {
+    if (prefetched) return;
+    prefetched = true;
+    addPostFrameCallback(() => {
+      void loadCustomPage();
+      void loadAbout();
+      prefetchDrawer();
+    });
+  }, []);
+}
 
 /** The screen of an entry: the activity registered under its route id, drawn by its kind. */
 export function EntryScreen({ entry }: { entry: ActivityEntry }): ReactNode {
   const config = useAppConfig();
+  usePrefetchScreens();
   switch (entry.kind) {
     case 'dashboard':
       return <DashboardScreen activity={activityForScreen(entry, config.registry)} />;
     case 'customPage':
-      return <CustomPageScreen activity={activityForScreen(entry, config.registry)} />;
+      return (
+        <Suspense fallback={null}>
+          <CustomPageScreen activity={activityForScreen(entry, config.registry)} />
+        </Suspense>
+      );
     case 'about':
-      return <AboutScreen activity={activityForScreen(entry, config.registry)} />;
+      return (
+        <Suspense fallback={null}>
+          <AboutScreen activity={activityForScreen(entry, config.registry)} />
+        </Suspense>
+      );
   }
 }
 

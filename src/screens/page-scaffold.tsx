@@ -14,7 +14,7 @@ import {
 import { AppBarContent, appBarElevation } from './app-bar';
 import { assetUrl } from './assets';
 import { BannerArea } from './banner-area';
-import { openDrawer } from './drawer-menu';
+import { openDrawer } from './drawer-route';
 import { toMuiTheme } from './mui-theme';
 import { PageBackground } from './page-background';
 import { SearchField, SearchResultsView } from './search';
