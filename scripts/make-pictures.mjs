@@ -13,7 +13,7 @@ import sharp from 'sharp';
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(projectRoot, 'assets', 'downloaded_assets');
 // Pictures ship inside the app bundle; keep each one small.
-const BYTE_BUDGET = 60 * 1024;
+const BYTE_BUDGET = 60_000;
 
 // ---------------------------------------------------------------------------------------------
 // Basics: numbers, colours, randomness
@@ -338,13 +338,14 @@ function textile(
   h,
   rot = 0,
   palette = ['#b3202a', '#e8a317', '#1f6f5c', '#d64f8a', '#243a73'],
+  woven = true,
 ) {
   const parts = [];
   let yy = 0;
   const bands = [];
-  while (yy < h) {
-    const bh = c.pick([h * 0.05, h * 0.08, h * 0.12, h * 0.03]);
-    bands.push([yy, Math.min(bh, h - yy)]);
+  while (h - yy >= 1) {
+    const bh = Math.min(c.pick([h * 0.05, h * 0.08, h * 0.12, h * 0.03]), h - yy);
+    bands.push([yy, bh]);
     yy += bh;
   }
   bands.forEach(([by, bh], i) => {
@@ -381,7 +382,7 @@ function textile(
     place(x, y, 1, rot),
     `<rect x="-6" y="10" width="${n(w + 12)}" height="${n(h)}" fill="#000" opacity=".35" filter="${c.blur(8)}"/>`,
     parts.join(''),
-    `<rect width="${n(w)}" height="${n(h)}" filter="${weave}" opacity=".18"/>`,
+    woven ? `<rect width="${n(w)}" height="${n(h)}" filter="${weave}" opacity=".18"/>` : '',
     `<rect width="${n(w)}" height="${n(h)}" fill="${shade}"/>`,
   );
 }
@@ -854,20 +855,28 @@ function parsleyFlakes(c, count, cx, cy, sx, sy, size = 3) {
   return out.join('');
 }
 
+// Red onion cut in thin feathers: crescents, white inside and purple along the outer skin.
 function redOnionStrips(c, count, cx, cy, sx, sy, size = 40) {
   const out = [];
+  const flesh = c.linear([
+    [0, '#fbe9f3'],
+    [1, '#e7b3d2'],
+  ]);
   for (let i = 0; i < count; i++) {
     const x = cx + c.r(-sx, sx);
     const y = cy + c.r(-sy, sy);
-    const len = size * c.r(0.7, 1.2);
-    const bend = len * c.r(0.25, 0.45) * (c.rng() > 0.5 ? 1 : -1);
-    const d = `M0 0Q${n(len / 2)} ${n(bend)} ${n(len)} 0`;
+    const len = size * c.r(0.8, 1.25);
+    const bend = -len * c.r(0.28, 0.42);
+    const t = size * 0.2;
+    const outer = `M0 0Q${n(len / 2)} ${n(bend)} ${n(len)} 0`;
+    const d = `${outer}Q${n(len / 2)} ${n(bend + t)} 0 0Z`;
     out.push(
       g(
         place(x, y, 1, c.r(0, 360)),
-        `<path d="${d}" stroke="#000" stroke-width="${n(size * 0.16)}" opacity=".22" fill="none" transform="translate(1.5 3)" stroke-linecap="round"/>`,
-        `<path d="${d}" stroke="#a8306f" stroke-width="${n(size * 0.15)}" fill="none" stroke-linecap="round"/>`,
-        `<path d="${d}" stroke="#f6d9ea" stroke-width="${n(size * 0.07)}" fill="none" stroke-linecap="round" transform="translate(0 ${n(size * 0.03)})"/>`,
+        `<path d="${d}" fill="#000" opacity=".22" transform="translate(1.5 3)"/>`,
+        `<path d="${d}" fill="${flesh}"/>`,
+        `<path d="${outer}" stroke="#9a2a68" stroke-width="${n(size * 0.09)}" fill="none" stroke-linecap="round"/>`,
+        `<path d="M${n(len * 0.3)} ${n(bend * 0.5)}Q${n(len / 2)} ${n(bend * 0.72)} ${n(len * 0.7)} ${n(bend * 0.5)}" stroke="#fff" stroke-width="${n(size * 0.04)}" fill="none" opacity=".7" stroke-linecap="round"/>`,
       ),
     );
   }
@@ -1041,6 +1050,7 @@ function riceDome(
     grains = '#ffffff',
     grainStroke = '#d9d0bf',
     count = 70,
+    grain = 6,
     extra = '',
   } = {},
 ) {
@@ -1052,7 +1062,7 @@ function riceDome(
     const top = -h * (1 - (gx / a) ** 2);
     const gy = c.r(top, h * 0.2);
     gr.push(
-      `<ellipse cx="${n(gx)}" cy="${n(gy)}" rx="${n(a * 0.07)}" ry="${n(a * 0.03)}" fill="${grains}" stroke="${grainStroke}" stroke-width=".8" transform="rotate(${n(c.r(0, 180))} ${n(gx)} ${n(gy)})"/>`,
+      `<ellipse cx="${n(gx)}" cy="${n(gy)}" rx="${n(grain)}" ry="${n(grain * 0.42)}" fill="${grains}" stroke="${grainStroke}" stroke-width=".8" transform="rotate(${n(c.r(0, 180))} ${n(gx)} ${n(gy)})"/>`,
     );
   }
   return g(
@@ -1077,99 +1087,135 @@ function riceDome(
   );
 }
 
+// A grilled cube of meat in three-quarter view: glazed sides, a lighter top, grill marks.
+// A square with rounded corners (a superellipse), slightly uneven: a cut cube seen from above.
+function cubeOutline(c, x, y, size, squash = 0.92, rot = 0) {
+  const pts = [];
+  const count = 12;
+  const start = c.r(0, 0.5);
+  for (let i = 0; i < count; i++) {
+    const a = start + (i / count) * TAU;
+    const ca = Math.cos(a);
+    const sa = Math.sin(a);
+    const k = (1 + c.r(-0.06, 0.06)) / (Math.abs(ca) ** 3.2 + Math.abs(sa) ** 3.2) ** (1 / 3.2);
+    const px = ca * size * k;
+    const py = sa * size * squash * k;
+    pts.push([
+      x + px * Math.cos(rot) - py * Math.sin(rot),
+      y + px * Math.sin(rot) + py * Math.cos(rot),
+    ]);
+  }
+  return closedCurve(pts);
+}
+
+function meatChunk(c, x, y, size, { glaze = ['#b4502c', '#7e2b16', '#3e120a'] } = {}) {
+  const d = cubeOutline(c, x, y, size);
+  const clip = c.clip(`<path d="${d}"/>`);
+  const marks = [];
+  for (let i = -1; i <= 1; i++) {
+    marks.push(
+      `<path d="M${n(x + i * size * 0.55 - size * 0.25)} ${n(y - size)}L${n(x + i * size * 0.55 + size * 0.25)} ${n(y + size)}" stroke="#1a0603" stroke-width="${n(size * 0.16)}" opacity=".6" stroke-linecap="round"/>`,
+    );
+  }
+  return [
+    `<path d="${d}" fill="#000" opacity=".4" transform="translate(4 ${n(size * 0.3)})" filter="${c.blur(size * 0.15)}"/>`,
+    `<path d="${d}" fill="${c.radial(
+      [
+        [0, glaze[0]],
+        [0.5, glaze[1]],
+        [1, glaze[2]],
+      ],
+      { cx: 0.42, cy: 0.3, r: 0.7 },
+    )}"/>`,
+    `<g clip-path="${clip}">`,
+    // the top face catches the light
+    `<ellipse cx="${n(x)}" cy="${n(y - size * 0.55)}" rx="${n(size * 0.95)}" ry="${n(size * 0.5)}" fill="${lighten(glaze[0], 0.15)}" opacity=".45"/>`,
+    marks.join(''),
+    `</g>`,
+    `<path d="M${n(x - size * 0.6)} ${n(y - size * 0.62)}Q${n(x)} ${n(y - size * 0.85)} ${n(x + size * 0.5)} ${n(y - size * 0.6)}" stroke="#ffe0c0" stroke-width="${n(size * 0.12)}" opacity=".5" fill="none" stroke-linecap="round"/>`,
+    `<circle cx="${n(x + size * 0.35)}" cy="${n(y - size * 0.2)}" r="${n(size * 0.08)}" fill="#fff" opacity=".7"/>`,
+  ].join('');
+}
+
 function anticuchos(c) {
   const parts = [
     // a rustic wooden board instead of a plate: anticuchos come straight from the grill
-    shadow(c, 10, 30, 260, 120, 0.55, 0.06),
-    `<rect x="-255" y="-110" width="510" height="215" rx="26" fill="#5a3418"/>`,
-    `<rect x="-255" y="-118" width="510" height="215" rx="26" fill="${c.linear([
-      [0, '#c08a54'],
-      [0.5, '#a8713d'],
+    shadow(c, 10, 26, 262, 104, 0.6, 0.06),
+    `<rect x="-260" y="-104" width="520" height="215" rx="28" fill="#4a2a12"/>`,
+    `<rect x="-260" y="-114" width="520" height="215" rx="28" fill="${c.linear([
+      [0, '#c99a62'],
+      [0.5, '#b07a44'],
       [1, '#8a5a2c'],
     ])}"/>`,
     grain(c, {
-      x: -255,
-      y: -118,
-      w: 510,
+      x: -260,
+      y: -114,
+      w: 520,
       h: 215,
-      tint: [0.25, 0.12, 0.04],
+      tint: [0.3, 0.15, 0.05],
       seed: 11,
-      opacity: 0.7,
+      opacity: 0.6,
     }),
-    `<rect x="-255" y="-118" width="510" height="215" rx="26" fill="none" stroke="#e0b07a" stroke-width="3" opacity=".6"/>`,
+    `<rect x="-258" y="-112" width="516" height="211" rx="27" fill="none" stroke="#e6bc88" stroke-width="3" opacity=".55"/>`,
   ];
-  // a small bowl of green huacatay sauce
+  // sides: choclo and boiled potato, and a bowl of ají sauce
   parts.push(
     g(
-      place(175, -70),
-      shadow(c, 4, 14, 46, 22, 0.5, 0.2),
-      `<ellipse cx="0" cy="8" rx="44" ry="24" fill="#7a4a2a"/>`,
-      `<ellipse cx="0" cy="0" rx="44" ry="24" fill="#b06a3c"/>`,
-      `<ellipse cx="0" cy="2" rx="36" ry="18" fill="${c.radial(
+      place(-150, 62, 0.62, -6),
+      cornCob(c, { len: 210, r: 42, cols: 9, rows: 5, kernel: '#f2d36e', gap: '#b08a3a' }),
+    ),
+  );
+  parts.push(potatoHalf(c, 40, 68, 42, 27, { grilled: true, rot: -6 }));
+  parts.push(potatoHalf(c, 118, 62, 38, 25, { grilled: true, rot: 8 }));
+  parts.push(
+    g(
+      place(205, 52),
+      shadow(c, 4, 14, 44, 20, 0.5, 0.2),
+      `<ellipse cx="0" cy="8" rx="42" ry="22" fill="#6a3a1a"/>`,
+      `<ellipse cx="0" cy="0" rx="42" ry="22" fill="#a8602f"/>`,
+      `<ellipse cx="0" cy="2" rx="34" ry="16" fill="${c.radial(
         [
-          [0, '#a8cc5a'],
-          [1, '#5e8a2a'],
+          [0, '#ffd25a'],
+          [1, '#e08a18'],
         ],
         { cx: 0.4, cy: 0.35 },
       )}"/>`,
-      `<ellipse cx="-10" cy="-4" rx="10" ry="4" fill="#fff" opacity=".4"/>`,
+      `<ellipse cx="-10" cy="-3" rx="10" ry="3.5" fill="#fff" opacity=".5"/>`,
     ),
   );
-  // corn and potatoes, the classic sides
-  parts.push(
-    g(
-      place(-150, 60, 0.62, -8),
-      cornCob(c, { len: 210, r: 40, cols: 9, rows: 5, kernel: '#f3df93', gap: '#b89a4a' }),
-    ),
-  );
-  parts.push(potatoHalf(c, 60, 62, 44, 30, { grilled: true }));
-  parts.push(potatoHalf(c, 140, 50, 40, 28, { grilled: true, rot: 10 }));
-  // three skewers of grilled, glazed beef heart
-  const skewers = [
-    [-215, -40, 16],
-    [-205, 5, 12],
-    [-210, -85, 20],
-  ];
-  skewers.sort((a, b) => a[1] - b[1]);
-  for (const [sx, sy, ang] of skewers) {
-    const pieces = [];
-    pieces.push(
-      `<path d="M0 0L440 0" stroke="#000" stroke-width="7" opacity=".3" transform="translate(4 10)" filter="${c.blur(3)}"/>`,
-      `<path d="M-10 0L440 0" stroke="${c.linear([
-        [0, '#f0d6a8'],
-        [1, '#b88a52'],
-      ])}" stroke-width="6" stroke-linecap="round"/>`,
-    );
-    for (let i = 0; i < 5; i++) {
-      const px = 70 + i * 66 + c.r(-4, 4);
-      const py = c.r(-3, 3);
-      const d = blob(c.rng, px, py, 34, 27, 0.13, 8);
-      pieces.push(
-        `<path d="${d}" fill="#000" opacity=".35" transform="translate(4 10)" filter="${c.blur(5)}"/>`,
-        `<path d="${d}" fill="${c.radial(
-          [
-            [0, '#b4502c'],
-            [0.45, '#7e2b16'],
-            [1, '#3e120a'],
-          ],
-          { cx: 0.42, cy: 0.35, r: 0.65 },
-        )}"/>`,
-      );
-      for (let k = 0; k < 3; k++) {
-        pieces.push(
-          `<path d="M${n(px - 22 + k * 14)} ${n(py - 20)}L${n(px - 30 + k * 14)} ${n(py + 18)}" stroke="#1e0804" stroke-width="5" opacity=".55" stroke-linecap="round"/>`,
-        );
-      }
-      pieces.push(
-        `<ellipse cx="${n(px - 8)}" cy="${n(py - 13)}" rx="12" ry="4.5" fill="#ffd9b0" opacity=".45" transform="rotate(-12 ${n(px - 8)} ${n(py - 13)})"/>`,
-        `<circle cx="${n(px + 10)}" cy="${n(py - 6)}" r="2.5" fill="#fff" opacity=".6"/>`,
-      );
+  // three skewers of grilled, glazed beef heart, a little apart so the sticks show
+  for (const [sx, sy, ang] of [
+    [-30, -72, -5],
+    [5, -26, -3],
+    [-15, 20, -1],
+  ]) {
+    const pieces = [
+      `<rect x="-225" y="1" width="460" height="7" fill="#000" opacity=".3" filter="${c.blur(3)}"/>`,
+      `<path d="M-230 0L232 0" stroke="${c.linear(
+        [
+          [0, '#f3ddb2'],
+          [1, '#b8874e'],
+        ],
+        0,
+        0,
+        1,
+        0,
+      )}" stroke-width="7" stroke-linecap="round"/>`,
+      `<path d="M-230 -1.5L232 -1.5" stroke="#fff3d8" stroke-width="2" opacity=".6"/>`,
+    ];
+    for (let i = 0; i < 4; i++) {
+      pieces.push(meatChunk(c, -120 + i * 74 + c.r(-4, 4), c.r(-2, 2), c.r(25, 29)));
     }
-    parts.push(g(place(sx, sy, 1, ang * -0.4), ...pieces));
+    parts.push(g(place(sx, sy, 1, ang), ...pieces));
   }
-  parts.push(parsleyFlakes(c, 18, 0, -20, 200, 70, 3));
+  parts.push(parsleyFlakes(c, 16, -10, -30, 170, 50, 3));
   return parts.join('');
 }
+
+// A paper straw leaning in a glass of width ~130.
+const STRAW =
+  `<g transform="rotate(14 -44 -200)"><rect x="-48" y="-300" width="9" height="210" rx="4" fill="#f4e7d6"/>` +
+  `<rect x="-48" y="-300" width="9" height="20" fill="#c4485a"/><rect x="-48" y="-270" width="9" height="20" fill="#c4485a"/></g>`;
 
 function chichaMoradaScene(c, { pitcher = true } = {}) {
   // centred on the glass; things around it sit to its left
@@ -1202,52 +1248,84 @@ function chichaMoradaScene(c, { pitcher = true } = {}) {
       liquid: ['#7a1a5e', '#2c0320'],
       level: 0.86,
       inside: iceCubes(c, 4, 0, -200, 30, 36),
-      top:
-        pineappleWedge(c, 28, -230, 62, -25) +
-        `<rect x="-48" y="-300" width="9" height="210" rx="4" fill="#f4e7d6" transform="rotate(14 -44 -200)"/>` +
-        `<rect x="-48" y="-300" width="9" height="20" fill="#c4485a" transform="rotate(14 -44 -200)"/>` +
-        `<rect x="-48" y="-270" width="9" height="20" fill="#c4485a" transform="rotate(14 -44 -200)"/>`,
+      top: pineappleWedge(c, 28, -230, 62, -25) + STRAW,
     }),
   );
   parts.push(kernelsScatter(c, 7, 10, 150, 90, 12, '#4e1350', 6));
   return parts.join('');
 }
 
-function dessertGlass(c, { w = 150, h = 170 } = {}) {
-  // short verrine: manjar blanco below, a swirl of port meringue above, cinnamon on top
-  const tw = w / 2;
-  const bw = tw * 0.88;
-  const ery = w * 0.12;
-  const base = h * 0.08;
-  const levelCaramel = -base - (h - base) * 0.55;
-  const caramel = `M${n(-tw * 0.95)} ${n(-h + 4)}L${n(-bw * 0.94)} ${n(-base)}A${n(bw * 0.94)} ${n(ery * 0.8)} 0 0 0 ${n(bw * 0.94)} ${n(-base)}L${n(tw * 0.95)} ${n(-h + 4)}Z`;
-  const clip = c.clip(`<path d="${caramel}"/>`);
-  const meringue = [];
-  // the swirl rises in three rings to a curled peak
-  const rings = [
-    [0, -h + 6, tw * 1.02, 34],
-    [4, -h - 26, tw * 0.8, 30],
-    [-2, -h - 54, tw * 0.55, 26],
+// Suspiro limeño in a stemmed coupe, standing on y = 0: golden manjar blanco in the bowl and a
+// tall swirl of port-wine meringue dusted with cinnamon.
+function dessertGlass(c, { w = 170 } = {}) {
+  const stemH = w * 0.36;
+  const bowlH = w * 0.42;
+  const rimY = -stemH - bowlH;
+  const rx = w / 2;
+  const ry = w * 0.11;
+  const bottomY = -stemH;
+  const bowl = `M${n(-rx)} ${n(rimY)}C${n(-rx)} ${n(rimY + bowlH * 0.85)} ${n(-w * 0.2)} ${n(bottomY)} 0 ${n(bottomY)}C${n(w * 0.2)} ${n(bottomY)} ${n(rx)} ${n(rimY + bowlH * 0.85)} ${n(rx)} ${n(rimY)}A${n(rx)} ${n(ry)} 0 0 1 ${n(-rx)} ${n(rimY)}Z`;
+  const inner = `M${n(-rx * 0.94)} ${n(rimY + 4)}C${n(-rx * 0.94)} ${n(rimY + bowlH * 0.8)} ${n(-w * 0.18)} ${n(bottomY - 5)} 0 ${n(bottomY - 5)}C${n(w * 0.18)} ${n(bottomY - 5)} ${n(rx * 0.94)} ${n(rimY + bowlH * 0.8)} ${n(rx * 0.94)} ${n(rimY + 4)}Z`;
+  const parts = [
+    shadow(c, w * 0.08, 0, w * 0.45, w * 0.08, 0.55, 0.12),
+    // foot and stem
+    `<ellipse cx="0" cy="0" rx="${n(w * 0.3)}" ry="${n(w * 0.07)}" fill="#fff" opacity=".25" stroke="#fff" stroke-opacity=".6" stroke-width="1.5"/>`,
+    `<rect x="${n(-w * 0.03)}" y="${n(-stemH)}" width="${n(w * 0.06)}" height="${n(stemH)}" fill="${c.linear(
+      [
+        [0, '#ffffff', 0.7],
+        [0.5, '#ffffff', 0.15],
+        [1, '#ffffff', 0.5],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}"/>`,
+    `<ellipse cx="0" cy="${n(-stemH * 0.45)}" rx="${n(w * 0.05)}" ry="${n(w * 0.03)}" fill="#fff" opacity=".45"/>`,
+    // the manjar blanco seen through the glass
+    `<path d="${inner}" fill="${c.linear(
+      [
+        [0, '#7a3a10'],
+        [0.22, '#cf8a32'],
+        [0.45, '#f3c26a'],
+        [0.75, '#c27826'],
+        [1, '#6a300c'],
+      ],
+      0,
+      0,
+      1,
+      0,
+    )}"/>`,
+    `<path d="M${n(-rx * 0.6)} ${n(rimY + bowlH * 0.35)}C${n(-rx * 0.5)} ${n(rimY + bowlH * 0.7)} ${n(-rx * 0.2)} ${n(bottomY - 12)} 0 ${n(bottomY - 10)}" stroke="#ffe2a8" stroke-width="${n(w * 0.05)}" fill="none" opacity=".55" stroke-linecap="round"/>`,
+    `<path d="${bowl}" fill="#fff" opacity=".08"/>`,
   ];
-  for (const [x, y, rx, ry] of rings) {
-    const d = `M${n(x - rx)} ${n(y)}C${n(x - rx)} ${n(y - ry * 1.2)} ${n(x + rx)} ${n(y - ry * 1.2)} ${n(x + rx)} ${n(y)}C${n(x + rx * 0.9)} ${n(y + ry * 0.55)} ${n(x - rx * 0.9)} ${n(y + ry * 0.55)} ${n(x - rx)} ${n(y)}Z`;
-    meringue.push(
+  // meringue: rings that narrow as they rise, then a curled peak
+  const ringH = w * 0.19;
+  for (let i = 0; i < 4; i++) {
+    const cx = (i % 2 ? 1 : -1) * w * 0.015;
+    const cy = rimY - i * ringH * 0.78;
+    const rr = rx * (1.02 - i * 0.21);
+    const h = ringH * 0.78;
+    const d = `M${n(cx - rr)} ${n(cy)}C${n(cx - rr)} ${n(cy - h * 1.3)} ${n(cx + rr)} ${n(cy - h * 1.3)} ${n(cx + rr)} ${n(cy)}C${n(cx + rr * 0.9)} ${n(cy + h * 0.55)} ${n(cx - rr * 0.9)} ${n(cy + h * 0.55)} ${n(cx - rr)} ${n(cy)}Z`;
+    parts.push(
       `<path d="${d}" fill="${c.radial(
         [
           [0, '#ffffff'],
-          [0.55, '#fbf2e6'],
-          [1, '#d9c3a6'],
+          [0.55, '#fbefe6'],
+          [1, '#d6b9a4'],
         ],
-        { cx: 0.35, cy: 0.3, r: 0.75 },
+        { cx: 0.36, cy: 0.28, r: 0.78 },
       )}"/>`,
-      `<path d="M${n(x - rx * 0.85)} ${n(y + ry * 0.05)}C${n(x - rx * 0.4)} ${n(y + ry * 0.4)} ${n(x + rx * 0.4)} ${n(y + ry * 0.4)} ${n(x + rx * 0.85)} ${n(y + ry * 0.05)}" stroke="#c9ad8a" stroke-width="2" fill="none" opacity=".6"/>`,
+      `<path d="M${n(cx - rr * 0.88)} ${n(cy + h * 0.05)}C${n(cx - rr * 0.4)} ${n(cy + h * 0.42)} ${n(cx + rr * 0.4)} ${n(cy + h * 0.42)} ${n(cx + rr * 0.88)} ${n(cy + h * 0.05)}" stroke="#c4a088" stroke-width="${n(w * 0.012)}" fill="none" opacity=".55"/>`,
+      `<path d="M${n(cx - rr * 0.55)} ${n(cy - h * 0.62)}Q${n(cx - rr * 0.1)} ${n(cy - h * 0.9)} ${n(cx + rr * 0.3)} ${n(cy - h * 0.72)}" stroke="#fff" stroke-width="${n(w * 0.025)}" fill="none" opacity=".8" stroke-linecap="round"/>`,
     );
   }
-  meringue.push(
-    `<path d="M-16 ${n(-h - 66)}C-6 ${n(-h - 100)} 18 ${n(-h - 104)} 14 ${n(-h - 118)}C30 ${n(-h - 96)} 22 ${n(-h - 70)} 16 ${n(-h - 62)}Z" fill="${c.linear(
+  const peakY = rimY - 3 * ringH * 0.78 - ringH * 0.6;
+  parts.push(
+    `<path d="M${n(-w * 0.1)} ${n(peakY + 8)}C${n(-w * 0.05)} ${n(peakY - 14)} ${n(w * 0.06)} ${n(peakY - 22)} ${n(w * 0.04)} ${n(peakY - 34)}C${n(w * 0.14)} ${n(peakY - 18)} ${n(w * 0.12)} ${n(peakY)} ${n(w * 0.1)} ${n(peakY + 8)}Z" fill="${c.linear(
       [
         [0, '#ffffff'],
-        [1, '#e7d6bd'],
+        [1, '#e0c8b4'],
       ],
       0,
       0,
@@ -1255,39 +1333,22 @@ function dessertGlass(c, { w = 150, h = 170 } = {}) {
       1,
     )}"/>`,
   );
-  const dust = [];
-  for (let i = 0; i < 70; i++) {
+  // cinnamon dusted over the top
+  for (let i = 0; i < 90; i++) {
     const a = c.r(0, TAU);
     const rr = Math.sqrt(c.rng());
-    dust.push(
-      `<circle cx="${n(Math.cos(a) * rr * tw * 0.8)}" cy="${n(-h - 40 + Math.sin(a) * rr * 45)}" r="${n(c.r(0.8, 2))}" fill="${c.pick(['#8a4a22', '#6e3412', '#a25a2a'])}" opacity=".8"/>`,
+    const y = rimY - ringH * 1.6 + Math.sin(a) * rr * ringH * 1.6;
+    const spread = rx * (0.85 - 0.5 * ((rimY - y) / (ringH * 3.4)));
+    parts.push(
+      `<circle cx="${n(Math.cos(a) * rr * spread)}" cy="${n(y)}" r="${n(c.r(0.8, 2))}" fill="${c.pick(['#8a4a22', '#6e3412', '#a25a2a'])}" opacity=".75"/>`,
     );
   }
-  const bodyPath = `M${n(-tw)} ${n(-h)}L${n(-bw)} 0A${n(bw)} ${n(ery * 0.85)} 0 0 0 ${n(bw)} 0L${n(tw)} ${n(-h)}Z`;
-  return [
-    shadow(c, w * 0.1, 0, w * 0.62, ery * 1.3, 0.5, 0.12),
-    `<path d="${caramel}" fill="${c.linear(
-      [
-        [0, '#6e3510'],
-        [0.25, '#c8802f'],
-        [0.5, '#e8a94c'],
-        [0.8, '#b66a22'],
-        [1, '#5e2a0c'],
-      ],
-      0,
-      0,
-      1,
-      0,
-    )}"/>`,
-    `<g clip-path="${clip}"><ellipse cx="-20" cy="${n(-h * 0.45)}" rx="${n(w * 0.22)}" ry="${n(h * 0.3)}" fill="#ffd58a" opacity=".35" filter="${c.blur(w * 0.08)}"/>`,
-    `<path d="M${n(-tw)} ${n(levelCaramel + 8)}Q0 ${n(levelCaramel + 28)} ${n(tw)} ${n(levelCaramel + 8)}" stroke="#f7c77a" stroke-width="3" fill="none" opacity=".5"/></g>`,
-    `<path d="${bodyPath}" fill="#fff" opacity=".08"/>`,
-    meringue.join(''),
-    dust.join(''),
-    `<path d="${bodyPath}" fill="none" stroke="#fff" stroke-width="2" opacity=".55"/>`,
-    `<path d="M${n(-tw * 0.78)} ${n(-h * 0.9)}L${n(-bw * 0.75)} ${n(-base * 1.5)}" stroke="#fff" stroke-width="${n(w * 0.06)}" opacity=".4" stroke-linecap="round" filter="${c.blur(w * 0.01)}"/>`,
-    `<path d="M${n(-tw)} ${n(-h)}A${n(tw)} ${n(ery)} 0 0 0 ${n(tw)} ${n(-h)}" fill="none" stroke="#fff" stroke-width="2.5" opacity=".7"/>`,
-  ].join('');
+  parts.push(
+    `<path d="${bowl}" fill="none" stroke="#fff" stroke-width="2" opacity=".55"/>`,
+    `<path d="M${n(-rx * 0.82)} ${n(rimY + bowlH * 0.15)}C${n(-rx * 0.8)} ${n(rimY + bowlH * 0.6)} ${n(-rx * 0.4)} ${n(bottomY - 8)} ${n(-rx * 0.15)} ${n(bottomY - 4)}" stroke="#fff" stroke-width="${n(w * 0.035)}" fill="none" opacity=".5" stroke-linecap="round"/>`,
+    `<path d="M${n(-rx)} ${n(rimY)}A${n(rx)} ${n(ry)} 0 0 0 ${n(rx)} ${n(rimY)}" fill="none" stroke="#fff" stroke-width="2.5" opacity=".75"/>`,
+  );
+  return parts.join('');
 }
 
 function spoon(c, x, y, len, rot) {
@@ -1312,11 +1373,11 @@ function spoon(c, x, y, len, rot) {
 
 function suspiroScene(c) {
   return [
-    cinnamonStick(c, -210, 40, 130, -10, 9),
-    cinnamonStick(c, -195, 58, 120, -2, 8),
-    spoon(c, 70, 40, 120, -15),
-    g(place(-95, -10, 0.8), dessertGlass(c)),
-    g(place(55, 25), dessertGlass(c)),
+    cinnamonStick(c, -225, 45, 130, -10, 9),
+    cinnamonStick(c, -210, 64, 120, -2, 8),
+    spoon(c, 95, 55, 100, -12),
+    g(place(-95, 0, 0.82), dessertGlass(c)),
+    g(place(60, 30), dessertGlass(c)),
   ].join('');
 }
 
@@ -1328,7 +1389,7 @@ function arrozVerde(c) {
     const top = -95 * (1 - (x / 170) ** 2);
     const y = c.r(top, 15);
     peas.push(
-      `<circle cx="${n(x)}" cy="${n(y)}" r="6" fill="${c.radial(
+      `<circle cx="${n(x)}" cy="${n(y)}" r="5" fill="${c.radial(
         [
           [0, '#b7e36a'],
           [1, '#3f7a1c'],
@@ -1357,7 +1418,8 @@ function arrozVerde(c) {
       shade: '#3f6e1e',
       grains: '#a6d461',
       grainStroke: '#4f8426',
-      count: 220,
+      count: 520,
+      grain: 5.5,
       extra: peas.join(''),
     }),
   );
@@ -1386,10 +1448,7 @@ function arrozVerde(c) {
   );
   parts.push(cilantro(c, -60, -60, 40, -20), cilantro(c, 30, -70, 34, 25));
   parts.push(g(place(-150, 50, 1), tomatoWedge(c, 0, 0, 38, -10)));
-  parts.push(
-    `<path d="M-175 85 C -140 100, -100 102, -60 95" stroke="#f1e6c8" stroke-width="9" fill="none" stroke-linecap="round" opacity=".95"/>`,
-  );
-  parts.push(redOnionStrips(c, 5, -120, 82, 30, 8, 30));
+  parts.push(limeWedge(c, -150, 92, 26, -8));
   return parts.join('');
 }
 
@@ -1419,50 +1478,81 @@ function bananaLeaf(c, len, width, rot = 0) {
 
 function tamal(c) {
   const parts = [bananaLeaf(c, 560, 170, -4)];
-  // the unwrapped tamal: a soft block of yellow corn dough
-  const top = `M-130 -70Q-135 -80 -120 -82L115 -88Q132 -88 132 -74L140 40Q140 54 126 56L-118 62Q-136 62 -136 48Z`;
+  // the unwrapped tamal: a soft, domed block of yellow corn dough coloured with ají
+  const top = `M-128 -62C-130 -84 -118 -88 -96 -88L100 -92C124 -92 134 -86 132 -62L136 30C138 50 128 56 106 57L-104 62C-128 62 -136 54 -134 34Z`;
+  const front = `M-134 34L-131 70C-130 86 -120 92 -100 92L110 88C130 88 138 80 138 66L136 30C138 50 128 56 106 57L-104 62C-128 62 -136 54 -134 34Z`;
   parts.push(
-    shadow(c, 8, 40, 150, 40, 0.5, 0.1),
-    `<path d="M-136 48L-132 80Q-130 92 -116 92L128 88Q142 88 142 74L140 40Q140 54 126 56L-118 62Q-136 62 -136 48Z" fill="${c.linear(
-      [
-        [0, '#c8862a'],
-        [1, '#a0621a'],
-      ],
-    )}"/>`,
+    shadow(c, 8, 46, 150, 42, 0.55, 0.1),
+    `<path d="${front}" fill="${c.linear([
+      [0, '#d0902e'],
+      [1, '#9a5a16'],
+    ])}"/>`,
     `<path d="${top}" fill="${c.radial(
       [
-        [0, '#fbd877'],
-        [0.6, '#eeb23e'],
-        [1, '#d08a24'],
+        [0, '#fdd980'],
+        [0.6, '#f0b444'],
+        [1, '#d28a26'],
       ],
       { cx: 0.4, cy: 0.35, r: 0.7 },
     )}"/>`,
   );
   const dimples = [];
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 46; i++) {
     dimples.push(
-      `<ellipse cx="${n(c.r(-120, 125))}" cy="${n(c.r(-75, 48))}" rx="${n(c.r(2, 5))}" ry="${n(c.r(1.5, 3))}" fill="#b8741c" opacity=".25"/>`,
+      `<ellipse cx="${n(c.r(-120, 125))}" cy="${n(c.r(-80, 50))}" rx="${n(c.r(2, 5))}" ry="${n(c.r(1.5, 3))}" fill="#b8741c" opacity=".28"/>`,
     );
   }
   parts.push(dimples.join(''));
-  // split on top to show the filling: chicken, egg, olive and a strip of red ají
-  const slit = `M-95 -20Q0 -45 100 -25Q105 5 90 18Q0 0 -88 14Q-100 0 -95 -20Z`;
   parts.push(
-    `<path d="${slit}" fill="#8a4a1a"/>`,
-    `<path d="${blob(c.rng, -40, -8, 38, 16, 0.15, 8)}" fill="${c.radial([
-      [0, '#f0c48a'],
-      [1, '#b8773a'],
-    ])}"/>`,
-    `<path d="M-70 -4Q-60 -10 -50 -4M-40 -14Q-30 -20 -20 -12" stroke="#fde3b8" stroke-width="3" opacity=".6" fill="none"/>`,
-    eggSlice(c, 22, -14, 26),
-    olive(c, 72, -10, 12, 10),
-    `<path d="M-10 6Q20 -4 50 8" stroke="#c62a1e" stroke-width="8" stroke-linecap="round" fill="none"/>`,
-    `<path d="M-110 -60Q0 -80 110 -66" stroke="#fff3c4" stroke-width="6" opacity=".35" fill="none" stroke-linecap="round"/>`,
+    `<path d="M-105 -66Q0 -84 105 -72" stroke="#fff3c4" stroke-width="7" opacity=".4" fill="none" stroke-linecap="round"/>`,
   );
+  // a diagonal cut shows the filling: chicken, a wedge of egg, an olive and red ají
+  const cut = `M-78 -46Q0 -66 78 -34Q90 -10 70 6Q0 -12 -80 -18Q-92 -34 -78 -46Z`;
+  const clip = c.clip(`<path d="${cut}"/>`);
+  parts.push(
+    `<path d="${cut}" fill="#9a4616"/>`,
+    `<g clip-path="${clip}">`,
+    `<path d="${cut}" fill="none" stroke="#5a2208" stroke-width="8" opacity=".5"/>`,
+    `<path d="${blob(c.rng, -38, -34, 30, 13, 0.15, 8)}" fill="${c.radial([
+      [0, '#f6d2a0'],
+      [1, '#c08446'],
+    ])}"/>`,
+    `<path d="M-58 -36Q-46 -42 -34 -36M-30 -40Q-20 -44 -12 -38" stroke="#fff0d0" stroke-width="2.5" opacity=".6" fill="none"/>`,
+    `<path d="M-20 -12Q20 -30 62 -8" stroke="#d0281a" stroke-width="9" stroke-linecap="round" fill="none"/>`,
+    `</g>`,
+    // the egg wedge sits up out of the dough, the olive off to one side
+    g(
+      place(10, -40, 1, -18),
+      `<path d="M-24 0A24 15 0 0 1 24 0Z" fill="#000" opacity=".25" transform="translate(2 4)"/>`,
+      `<path d="M-24 0A24 15 0 0 1 24 0Z" fill="#fbf8f0"/>`,
+      `<path d="M-12 0A12 8 0 0 1 12 0Z" fill="${c.radial([
+        [0, '#ffd75a'],
+        [1, '#ee9c1a'],
+      ])}"/>`,
+    ),
+    olive(c, 60, -22, 10, 30),
+  );
+  // folds of the leaf lifted at both ends
+  for (const side of [-1, 1]) {
+    const x0 = side * 150;
+    parts.push(
+      `<path d="M${x0} -95C${x0 + side * 30} -60 ${x0 + side * 34} 40 ${x0 + side * 6} 100L${x0 + side * 60} 96C${x0 + side * 74} 40 ${x0 + side * 70} -60 ${x0 + side * 54} -102Z" fill="${c.linear(
+        [
+          [0, '#3f8a32'],
+          [1, '#1c5a1e'],
+        ],
+        side < 0 ? 1 : 0,
+        0,
+        side < 0 ? 0 : 1,
+        0,
+      )}" opacity=".95"/>`,
+      `<path d="M${x0 + side * 26} -98C${x0 + side * 50} -40 ${x0 + side * 50} 40 ${x0 + side * 32} 98" stroke="#9ccc7a" stroke-width="2" opacity=".5" fill="none"/>`,
+    );
+  }
   // salsa criolla on the side, the tamal's companion
   parts.push(
     g(
-      place(200, 30),
+      place(215, 58),
       shadow(c, 4, 16, 60, 26, 0.5, 0.15),
       `<ellipse cx="0" cy="10" rx="62" ry="30" fill="#b8b0a4"/>`,
       `<ellipse cx="0" cy="0" rx="62" ry="30" fill="${c.radial(
@@ -1476,12 +1566,13 @@ function tamal(c) {
       parsleyFlakes(c, 10, 0, -2, 35, 12, 3),
     ),
   );
-  parts.push(limeWedge(c, -205, 40, 34, 10));
+  parts.push(limeWedge(c, -225, 62, 34, 10));
   return parts.join('');
 }
 
+// A cube of white fish "cooked" in lime: opaque white with a pearly sheen.
 function fishCube(c, x, y, s) {
-  const d = blob(c.rng, x, y, s, s * 0.78, 0.16, 7, c.r(0, 3));
+  const d = cubeOutline(c, x, y, s, 0.8, c.r(-0.5, 0.5));
   return (
     `<path d="${d}" fill="#000" opacity=".22" transform="translate(2 5)" filter="${c.blur(s * 0.15)}"/>` +
     `<path d="${d}" fill="${c.radial(
@@ -1492,6 +1583,7 @@ function fishCube(c, x, y, s) {
       ],
       { cx: 0.4, cy: 0.3, r: 0.7 },
     )}"/>` +
+    `<path d="M${n(x - s * 0.75)} ${n(y + s * 0.25)}Q${n(x)} ${n(y + s * 0.55)} ${n(x + s * 0.75)} ${n(y + s * 0.25)}" stroke="#cbb9a4" stroke-width="${n(s * 0.12)}" fill="none" opacity=".6" stroke-linecap="round"/>` +
     `<ellipse cx="${n(x - s * 0.2)}" cy="${n(y - s * 0.35)}" rx="${n(s * 0.35)}" ry="${n(s * 0.12)}" fill="#fff" opacity=".8"/>`
   );
 }
@@ -1638,50 +1730,75 @@ function causa(c) {
   return parts.join('');
 }
 
-function yellowSauce(c, x, y, rx, ry, rot = 0) {
-  const d = blob(c.rng, 0, 0, rx, ry, 0.12, 10);
+function potatoSlice(c, x, y, r) {
   return g(
-    place(x, y, 1, rot),
-    `<path d="${d}" fill="#000" opacity=".2" transform="translate(3 6)" filter="${c.blur(rx * 0.06)}"/>`,
-    `<path d="${d}" fill="${c.radial(
+    place(x, y),
+    `<ellipse cx="4" cy="${n(r * 0.55)}" rx="${n(r)}" ry="${n(r * 0.6)}" fill="#000" opacity=".3" filter="${c.blur(r * 0.1)}"/>`,
+    `<ellipse cx="0" cy="${n(r * 0.22)}" rx="${n(r)}" ry="${n(r * 0.6)}" fill="${c.linear(
       [
-        [0, '#ffe27a'],
-        [0.55, '#f8c02c'],
-        [1, '#e09a18'],
+        [0, '#e8c46a'],
+        [1, '#c8983a'],
       ],
-      { cx: 0.42, cy: 0.38, r: 0.65 },
+      0,
+      0,
+      1,
+      0,
     )}"/>`,
-    `<path d="M${n(-rx * 0.5)} ${n(-ry * 0.45)}Q0 ${n(-ry * 0.75)} ${n(rx * 0.45)} ${n(-ry * 0.45)}" stroke="#fff9d8" stroke-width="${n(rx * 0.08)}" opacity=".5" fill="none" stroke-linecap="round"/>`,
+    `<ellipse cx="0" cy="0" rx="${n(r)}" ry="${n(r * 0.6)}" fill="#d8b066"/>`,
+    `<ellipse cx="0" cy="0" rx="${n(r * 0.95)}" ry="${n(r * 0.56)}" fill="${c.radial([
+      [0, '#fde89a'],
+      [1, '#f0c450'],
+    ])}"/>`,
   );
 }
 
 function huancaina(c) {
   const parts = [plate(c, PLATE_RX, PLATE_RY, { rim: '#fbf8f2' })];
-  // a bed of lettuce, potatoes smothered in the creamy yellow sauce, egg and olives
+  // a bed of lettuce, sliced potatoes under the creamy yellow sauce, egg and black olives
   for (const [x, y, l, rot] of [
-    [-190, -10, 170, -20],
-    [30, -75, 170, -10],
-    [-60, -85, 160, 20],
-    [-40, 40, 175, 10],
+    [-200, -30, 160, -14],
+    [-70, -96, 150, 12],
+    [40, -98, 160, -8],
+    [120, -70, 120, 20],
   ]) {
     parts.push(lettuce(c, x, y, l, rot));
   }
-  const potatoes = [
-    [-70, -15],
-    [40, -25],
-    [-15, 35],
-    [95, 25],
-  ];
-  for (const [x, y] of potatoes) {
-    parts.push(potatoHalf(c, x, y, 52, 34));
-    parts.push(yellowSauce(c, x, y - 4, 58, 30, c.r(-10, 10)));
-  }
   parts.push(
-    `<path d="M-110 10C-120 40 -125 60 -112 70" stroke="#f2b42a" stroke-width="12" fill="none" stroke-linecap="round"/>`,
+    `<path d="${blob(c.rng, -5, 20, 165, 62, 0.08, 11)}" fill="${c.radial(
+      [
+        [0, '#ffd95a'],
+        [1, '#eba826'],
+      ],
+      { cx: 0.45, cy: 0.4 },
+    )}"/>`,
   );
-  parts.push(eggHalf(c, -140, 45, 34, -10), eggHalf(c, 150, -20, 32, 15));
-  parts.push(olive(c, 5, -45, 12, 10), olive(c, 70, 50, 12, -20), olive(c, -100, -55, 11, 30));
-  parts.push(parsleyFlakes(c, 20, 0, 0, 130, 50, 3));
+  const slices = [
+    [-95, -20],
+    [-5, -32],
+    [85, -20],
+    [-60, 30],
+    [35, 28],
+  ];
+  for (const [x, y] of slices) {
+    parts.push(potatoSlice(c, x, y, 56));
+    const cap = blob(c.rng, x, y - 6, 58, 34, 0.1, 10);
+    parts.push(
+      `<path d="${cap}" fill="${c.radial(
+        [
+          [0, '#ffea8a'],
+          [0.55, '#fcc834'],
+          [1, '#e8a21c'],
+        ],
+        { cx: 0.42, cy: 0.35, r: 0.65 },
+      )}"/>`,
+      // the sauce runs over the front edge
+      `<path d="M${n(x - 18)} ${n(y + 22)}Q${n(x - 14)} ${n(y + 46)} ${n(x - 6)} ${n(y + 44)}Q${n(x)} ${n(y + 40)} ${n(x + 2)} ${n(y + 24)}Z" fill="#f2b424"/>`,
+      `<path d="M${n(x - 30)} ${n(y - 20)}Q${n(x)} ${n(y - 34)} ${n(x + 26)} ${n(y - 22)}" stroke="#fff8d6" stroke-width="6" opacity=".55" fill="none" stroke-linecap="round"/>`,
+    );
+  }
+  parts.push(eggHalf(c, -150, 40, 36, -10), eggHalf(c, 150, 30, 34, 15));
+  parts.push(olive(c, -30, -40, 13, 10), olive(c, 95, 48, 12, -20), olive(c, -95, 60, 12, 30));
+  parts.push(parsleyFlakes(c, 26, 0, 0, 130, 50, 3));
   return parts.join('');
 }
 
@@ -1967,47 +2084,57 @@ function fries(c, count, cx, cy, sx, sy) {
   return out.join('');
 }
 
+// A strip of seared beef with a glossy soy glaze.
+function beefStrip(c, x, y, len, width, rot) {
+  const bend = c.r(-0.25, 0.25) * len;
+  const top = [];
+  const bottom = [];
+  for (let i = 0; i <= 6; i++) {
+    const t = i / 6;
+    const px = -len / 2 + len * t;
+    const py = 4 * bend * t * (1 - t);
+    const w = width * (0.55 + 0.45 * Math.sin(Math.PI * t)) * (1 + c.r(-0.08, 0.08));
+    top.push([px, py - w / 2]);
+    bottom.push([px, py + w / 2]);
+  }
+  const d = closedCurve([...top, ...bottom.reverse()]);
+  const sheen = openCurve(top.slice(1, 6).map(([px, py]) => [px, py + width * 0.18]));
+  return g(
+    place(x, y, 1, rot),
+    `<path d="${d}" fill="#000" opacity=".35" transform="translate(3 6)" filter="${c.blur(4)}"/>`,
+    `<path d="${d}" fill="${c.linear([
+      [0, '#a4603a'],
+      [0.45, '#6e3018'],
+      [1, '#34120a'],
+    ])}"/>`,
+    `<path d="${sheen}" stroke="#ffe2c8" stroke-width="${n(width * 0.14)}" fill="none" opacity=".5" stroke-linecap="round"/>`,
+  );
+}
+
 function lomoSaltado(c) {
   const parts = [plate(c, PLATE_RX, PLATE_RY, { rim: '#f6f2ea' })];
-  parts.push(riceDome(c, 105, -20, 80, 66, { count: 80 }));
+  parts.push(riceDome(c, 110, -25, 78, 64, { count: 110 }));
   // stir-fry juices
   parts.push(
-    `<path d="${blob(c.rng, -40, 20, 140, 70, 0.1, 10)}" fill="${c.radial([
+    `<path d="${blob(c.rng, -45, 22, 140, 66, 0.08, 10)}" fill="${c.radial([
       [0, '#8a4a22'],
       [1, '#5a2a10'],
     ])}" opacity=".85"/>`,
   );
-  parts.push(fries(c, 9, -50, 55, 110, 25));
+  parts.push(fries(c, 8, -50, 58, 105, 22));
   const items = [];
-  for (let i = 0; i < 14; i++) {
-    items.push({ k: 'beef', x: c.r(-150, 60), y: c.r(-40, 50) });
-  }
-  for (let i = 0; i < 5; i++) items.push({ k: 'tomato', x: c.r(-140, 50), y: c.r(-30, 50) });
-  for (let i = 0; i < 6; i++) items.push({ k: 'onion', x: c.r(-150, 50), y: c.r(-40, 45) });
+  for (let i = 0; i < 15; i++) items.push({ k: 'beef', x: c.r(-150, 55), y: c.r(-45, 45) });
+  for (let i = 0; i < 5; i++) items.push({ k: 'tomato', x: c.r(-140, 45), y: c.r(-35, 45) });
+  for (let i = 0; i < 6; i++) items.push({ k: 'onion', x: c.r(-150, 45), y: c.r(-40, 40) });
   items.sort((p, q) => p.y - q.y);
   for (const it of items) {
-    if (it.k === 'beef') {
-      const d = blob(c.rng, it.x, it.y, c.r(32, 42), c.r(12, 16), 0.12, 8, c.r(-0.6, 0.6));
-      parts.push(
-        `<path d="${d}" fill="#000" opacity=".3" transform="translate(3 6)" filter="${c.blur(4)}"/>`,
-        `<path d="${d}" fill="${c.radial(
-          [
-            [0, '#9a5030'],
-            [0.6, '#6a2e16'],
-            [1, '#3a160a'],
-          ],
-          { cx: 0.4, cy: 0.3 },
-        )}"/>`,
-        `<ellipse cx="${n(it.x - 6)}" cy="${n(it.y - 6)}" rx="14" ry="3.5" fill="#ffd8b8" opacity=".45" transform="rotate(${n(c.r(-20, 20))} ${n(it.x)} ${n(it.y)})"/>`,
-      );
-    } else if (it.k === 'tomato') {
-      parts.push(tomatoWedge(c, it.x, it.y, 40, c.r(-40, 40)));
-    } else {
-      parts.push(onionPetal(c, it.x, it.y, 42, c.r(-60, 60)));
-    }
+    if (it.k === 'beef')
+      parts.push(beefStrip(c, it.x, it.y, c.r(66, 86), c.r(18, 24), c.r(-50, 50)));
+    else if (it.k === 'tomato') parts.push(tomatoWedge(c, it.x - 20, it.y, 40, c.r(-40, 40)));
+    else parts.push(onionPetal(c, it.x - 20, it.y, 42, c.r(-60, 60)));
   }
-  parts.push(fries(c, 5, -30, 80, 100, 10));
-  parts.push(parsleyFlakes(c, 24, -40, 10, 120, 50, 3.5), cilantro(c, -60, -30, 36, -15));
+  parts.push(fries(c, 5, -40, 82, 95, 10));
+  parts.push(parsleyFlakes(c, 26, -45, 5, 115, 50, 3.5), cilantro(c, -60, -35, 38, -15));
   return parts.join('');
 }
 
@@ -2020,67 +2147,81 @@ function picanteDeCuy(c) {
         `<ellipse cx="0" cy="0" rx="${n(rx * 0.92)}" ry="${n(ry * 0.92)}" fill="none" stroke="#b0402a" stroke-width="4" stroke-dasharray="16 10" opacity=".7"/>`,
     }),
   ];
-  // ají panca and peanut sauce poured over potatoes
-  const sauce = blob(c.rng, -10, 15, 150, 78, 0.1, 11);
+  parts.push(lettuce(c, -205, -40, 120, -12));
+  parts.push(riceDome(c, -120, -40, 58, 44, { count: 80 }));
+  // ají panca and peanut sauce pooled in the plate, over the potatoes
+  const sauce = blob(c.rng, 5, 22, 150, 70, 0.05, 12);
   parts.push(
     `<path d="${sauce}" fill="${c.radial(
       [
-        [0, '#e86a2a'],
-        [0.6, '#c4421a'],
-        [1, '#8a2a10'],
+        [0, '#ea6e2e'],
+        [0.6, '#c8441a'],
+        [1, '#8e2a10'],
       ],
       { cx: 0.45, cy: 0.4 },
     )}"/>`,
+    `<path d="M-100 0Q0 -30 120 0" stroke="#ffb080" stroke-width="6" opacity=".3" fill="none" stroke-linecap="round"/>`,
   );
-  parts.push(
-    potatoHalf(c, -90, 30, 46, 30, { flesh: '#f8d25a' }),
-    potatoHalf(c, 10, 55, 46, 30, { flesh: '#f8d25a' }),
-  );
-  parts.push(
-    yellowSauce(c, -90, 24, 40, 20)
-      .replace(/#ffe27a/g, '#ff9a5a')
-      .replace(/#f8c02c/g, '#e0582a')
-      .replace(/#e09a18/g, '#b8381a'),
-  );
-  // golden, crisp fried cuy
+  for (const [x, y] of [
+    [-85, 40],
+    [-5, 62],
+    [85, 52],
+  ]) {
+    parts.push(potatoHalf(c, x, y, 40, 26, { flesh: '#f8d25a' }));
+    parts.push(
+      `<path d="${blob(c.rng, x - 4, y - 8, 34, 16, 0.15, 9)}" fill="${c.radial(
+        [
+          [0, '#f47a3a'],
+          [1, '#c0401a'],
+        ],
+        { cx: 0.4, cy: 0.35 },
+      )}"/>`,
+      `<path d="M${n(x - 4)} ${n(y + 6)}Q${n(x)} ${n(y + 24)} ${n(x + 6)} ${n(y + 20)}L${n(x + 8)} ${n(y + 4)}Z" fill="#c8441a"/>`,
+    );
+  }
+  // golden, crisp fried cuy, in pieces
   const pieces = [
-    [20, -25, 80, 44, -10],
-    [110, 20, 70, 40, 15],
+    [-10, -30, 62, 34, -12],
+    [90, -10, 58, 32, 18],
+    [30, 18, 54, 28, -4],
   ];
   for (const [x, y, rx, ry, rot] of pieces) {
-    const d = blob(c.rng, 0, 0, rx, ry, 0.12, 10);
-    const crack = [];
-    for (let i = 0; i < 24; i++) {
-      crack.push(
-        `<path d="${blob(c.rng, c.r(-rx * 0.8, rx * 0.8), c.r(-ry * 0.7, ry * 0.6), c.r(4, 9), c.r(2, 5), 0.3, 6)}" fill="${c.pick(['#fbd28a', '#e8a24a', '#a8561a'])}" opacity=".7"/>`,
+    const d = blob(c.rng, 0, 0, rx, ry, 0.16, 11);
+    const crisp = [];
+    for (let i = 0; i < 26; i++) {
+      crisp.push(
+        `<path d="${blob(c.rng, c.r(-rx * 0.8, rx * 0.8), c.r(-ry * 0.7, ry * 0.6), c.r(3, 7), c.r(2, 4), 0.3, 6)}" fill="${c.pick(['#ffdc96', '#eaa84e', '#9a4a16'])}" opacity=".75"/>`,
       );
     }
     const clip = c.clip(`<path d="${d}"/>`);
     parts.push(
       g(
         place(x, y, 1, rot),
-        `<path d="${d}" fill="#000" opacity=".35" transform="translate(6 12)" filter="${c.blur(7)}"/>`,
+        `<path d="${d}" fill="#000" opacity=".4" transform="translate(5 10)" filter="${c.blur(6)}"/>`,
         `<path d="${d}" fill="${c.radial(
           [
-            [0, '#f4b65a'],
-            [0.5, '#cf7a2a'],
-            [1, '#7a3a10'],
+            [0, '#f6c064'],
+            [0.5, '#d2802e'],
+            [1, '#7a3810'],
           ],
           { cx: 0.42, cy: 0.35, r: 0.65 },
         )}"/>`,
-        `<g clip-path="${clip}">${crack.join('')}</g>`,
-        `<path d="M${n(-rx * 0.6)} ${n(-ry * 0.5)}Q0 ${n(-ry * 0.9)} ${n(rx * 0.6)} ${n(-ry * 0.5)}" stroke="#fff2c8" stroke-width="6" opacity=".5" fill="none" stroke-linecap="round"/>`,
+        `<g clip-path="${clip}">${crisp.join('')}</g>`,
+        `<path d="M${n(-rx * 0.55)} ${n(-ry * 0.5)}Q0 ${n(-ry * 0.85)} ${n(rx * 0.55)} ${n(-ry * 0.5)}" stroke="#fff4d0" stroke-width="5" opacity=".55" fill="none" stroke-linecap="round"/>`,
       ),
     );
   }
-  parts.push(riceDome(c, -150, -45, 60, 46, { count: 50 }));
+  // crushed peanuts and parsley over the sauce
+  for (let i = 0; i < 16; i++) {
+    parts.push(
+      `<path d="${blob(c.rng, c.r(-120, 130), c.r(0, 70), 4, 3, 0.3, 6)}" fill="#ecc98e"/>`,
+    );
+  }
   parts.push(
-    parsleyFlakes(c, 20, -20, 20, 120, 50, 3.4),
-    cilantro(c, 70, -40, 36, 10),
-    cilantro(c, -60, 5, 30, -30),
+    parsleyFlakes(c, 24, 0, 20, 130, 50, 3.4),
+    cilantro(c, 60, -45, 36, 10),
+    cilantro(c, -40, 10, 30, -30),
   );
-  // a crisp salad of onion on the side
-  parts.push(redOnionStrips(c, 6, 150, 70, 30, 10, 30));
   return parts.join('');
 }
 
@@ -2091,12 +2232,13 @@ function mushroomSlice(c, x, y, s, rot) {
     `<path d="${d}" fill="#000" opacity=".3" transform="translate(2 5)" filter="${c.blur(s * 0.12)}"/>`,
     `<path d="${d}" fill="${c.radial(
       [
-        [0, '#f4e6cc'],
-        [0.8, '#d8bf96'],
-        [1, '#a98356'],
+        [0, '#ecd2a8'],
+        [0.7, '#c08e5a'],
+        [1, '#8a5a30'],
       ],
       { cx: 0.45, cy: 0.45 },
-    )}" stroke="#6a4020" stroke-width="${n(s * 0.08)}"/>`,
+    )}" stroke="#4e2a10" stroke-width="${n(s * 0.1)}"/>`,
+    `<path d="M${n(-s * 0.5)} ${n(-s * 0.35)}Q0 ${n(-s * 0.6)} ${n(s * 0.5)} ${n(-s * 0.35)}" stroke="#fff4dc" stroke-width="${n(s * 0.08)}" fill="none" opacity=".55" stroke-linecap="round"/>`,
     `<path d="M${n(-s * 0.85)} ${n(-s * 0.2)}C${n(-s * 0.6)} ${n(-s * 0.7)} ${n(s * 0.6)} ${n(-s * 0.7)} ${n(s * 0.85)} ${n(-s * 0.2)}" stroke="#8a5a32" stroke-width="${n(s * 0.1)}" fill="none" opacity=".7"/>`,
   );
 }
@@ -2128,7 +2270,7 @@ function qinotto(c) {
     slices.push([Math.cos(a) * c.r(40, 110), 5 + Math.sin(a) * c.r(20, 55)]);
   }
   slices.sort((p, q) => p[1] - q[1]);
-  for (const [x, y] of slices) content.push(mushroomSlice(c, x, y, c.r(26, 34), c.r(-40, 40)));
+  for (const [x, y] of slices) content.push(mushroomSlice(c, x, y, c.r(36, 44), c.r(-40, 40)));
   for (let i = 0; i < 8; i++) {
     const x = c.r(-90, 90);
     const y = c.r(-30, 50);
@@ -2330,14 +2472,40 @@ function chichaDeJoraScene(c) {
 // ---------------------------------------------------------------------------------------------
 // Pictures: a surface, light, a dish placed where the label strip leaves it room.
 
-function dishTile(w, h, seed, { surface, dish, x = 0.5, y = 0.42, fit = 0.8, extra }) {
+// The plate of every plated dish, shadow included, in the dishes' own coordinates.
+const PLATE_BOX = [-245, -150, 245, 168];
+const BOWL_BOX = [-240, -150, 240, 175];
+const DEEP_PLATE_BOX = [-240, -145, 240, 110];
+const ANTICUCHO_BOX = [-270, -125, 270, 130];
+const TAMAL_BOX = [-290, -150, 290, 160];
+const CHICHA_MORADA_BOX = [-365, -305, 225, 165];
+const CHICHA_JORA_BOX = [-340, -255, 125, 155];
+const SUSPIRO_BOX = [-240, -270, 250, 85];
+
+// Where the dish goes in a picture (fractions of its width and height). The label strip covers
+// the bottom of every button; on wide tiles it is left-aligned, so the subject moves right.
+const PLATE_AREA = [0.03, 0.0, 0.97, 0.82];
+const SQUARE = [-0.03, 0.0, 1.03, 0.84];
+const WIDE_PLATE = [0.22, -0.02, 1.04, 0.92];
+const WIDE_DRINK = [0.18, -0.02, 1.08, 1.25];
+
+// Draws `dish` so that its bounding box fits `area` (fractions of the picture), centred.
+function dishTile(
+  w,
+  h,
+  seed,
+  { surface, dish, box = PLATE_BOX, area = [0.05, 0.03, 0.95, 0.8], extra },
+) {
   const c = new Canvas(w, h, seed);
-  const k = Math.min((w * fit) / (PLATE_RX * 2), (h * fit * 1.15) / (PLATE_RY * 2));
+  const [ax0, ay0, ax1, ay1] = [area[0] * w, area[1] * h, area[2] * w, area[3] * h];
+  const k = Math.min((ax1 - ax0) / (box[2] - box[0]), (ay1 - ay0) / (box[3] - box[1]));
+  const x = (ax0 + ax1) / 2 - ((box[0] + box[2]) / 2) * k;
+  const y = (ay0 + ay1) / 2 - ((box[1] + box[3]) / 2) * k;
   const body = [
     surface(c),
     warmLight(c, 0.3, 0.15, 0.2),
     extra ? extra(c, k) : '',
-    g(place(w * x, h * y, k), dish(c)),
+    g(place(x, y, k), dish(c)),
     vignette(c, 0.45),
     // the label strip sits at the bottom: darken it a little more so the picture stays calm there
     `<rect y="${n(h * 0.62)}" width="${w}" height="${n(h * 0.38)}" fill="${c.linear([
@@ -2356,8 +2524,10 @@ const surfaces = {
   linen: (c) => linen(c, { tone: '#e4d6c0' }),
   slate: (c) => slate(c, { tone: '#2e3438' }),
   charcoal: (c) => slate(c, { tone: '#262222' }),
-  terracotta: (c) => woodTable(c, { tone: '#6e3a22', plank: 0.5 }),
   plum: (c) => slate(c, { tone: '#3a2430' }),
+  // boards drawn without noise, for pictures that must be palette PNGs
+  planks: (c) => plankRows(c, '#6a3a22', c.h * 0.22),
+  darkPlanks: (c) => plankRows(c, '#3a2a22', c.h * 0.3),
 };
 
 const runner = (x, y, w, h, rot) => (c, _k) => textile(c, c.w * x, c.h * y, c.w * w, c.h * h, rot);
@@ -2408,53 +2578,171 @@ function backdrop(c, top, bottom, glow) {
   );
 }
 
+// Palette PNGs pay for every two-dimensional gradient (each row crosses the colour bands at new
+// places), so the PNG backgrounds are built from vertical gradients and flat shapes only.
+
+const vertical = (c, list) => c.linear(list, 0, 0, 0, 1);
+
+function flatBokeh(
+  c,
+  count,
+  colours,
+  { minR = 12, maxR = 60, opacity = [0.05, 0.12], region = [0, 0, 1, 1] } = {},
+) {
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const x = c.w * c.r(region[0], region[2]);
+    const y = c.h * c.r(region[1], region[3]);
+    const r = c.r(minR, maxR);
+    const a = c.r(opacity[0], opacity[1]);
+    const col = c.pick(colours);
+    out.push(
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${col}" opacity="${n(a * 100) / 100}"/>`,
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r * 0.97)}" fill="none" stroke="${lighten(col, 0.4)}" stroke-width="${n(Math.max(1, r * 0.05))}" opacity="${n(a * 140) / 100}"/>`,
+    );
+  }
+  return out.join('');
+}
+
+function bubbles(
+  c,
+  count,
+  colour,
+  { minR = 3, maxR = 14, region = [0, 0, 1, 1], opacity = 0.4 } = {},
+) {
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    const x = c.w * c.r(region[0], region[2]);
+    const y = c.h * c.r(region[1], region[3]);
+    const r = c.r(minR, maxR) * (0.6 + 0.4 * (1 - y / c.h));
+    out.push(
+      `<circle cx="${n(x)}" cy="${n(y)}" r="${n(r)}" fill="${colour}" fill-opacity="${n(opacity * 20) / 100}" stroke="${colour}" stroke-opacity="${opacity}" stroke-width="${n(Math.max(1, r * 0.14))}"/>`,
+      `<path d="M${n(x - r * 0.55)} ${n(y - r * 0.2)}A${n(r * 0.6)} ${n(r * 0.6)} 0 0 1 ${n(x - r * 0.1)} ${n(y - r * 0.6)}" stroke="#fff" stroke-width="${n(Math.max(1, r * 0.14))}" fill="none" opacity="${n(opacity * 150) / 100}" stroke-linecap="round"/>`,
+    );
+  }
+  return out.join('');
+}
+
+// Wooden boards drawn with vertical shading and stroked grain only.
+function plankRows(c, tone, plank) {
+  const out = [];
+  for (let y = -c.r(0, 30); y < c.h; y += plank) {
+    const t = c.r(-0.1, 0.1);
+    const col = t > 0 ? lighten(tone, t) : darken(tone, -t);
+    out.push(
+      `<rect x="0" y="${n(y)}" width="${c.w}" height="${n(plank)}" fill="${vertical(c, [
+        [0, lighten(col, 0.07)],
+        [0.5, col],
+        [1, darken(col, 0.14)],
+      ])}"/>`,
+    );
+    const lines = [];
+    for (let i = 0; i < 7; i++) {
+      const base = y + plank * c.r(0.1, 0.9);
+      const pts = [];
+      for (let x = -20; x <= c.w + 20; x += c.w / 5)
+        pts.push([x, base + c.r(-plank * 0.05, plank * 0.05)]);
+      lines.push(
+        `<path d="${openCurve(pts)}" stroke="${darken(col, 0.35)}" stroke-width="${n(c.r(1, 2.6))}" fill="none" opacity="${n(c.r(0.2, 0.45) * 100) / 100}"/>`,
+      );
+    }
+    out.push(lines.join(''));
+    if (c.rng() > 0.6) {
+      const kx = c.r(0.1, 0.9) * c.w;
+      const ky = y + plank * 0.5;
+      for (let k = 1; k <= 3; k++) {
+        out.push(
+          `<ellipse cx="${n(kx)}" cy="${n(ky)}" rx="${n(k * 14)}" ry="${n(k * 4)}" fill="none" stroke="${darken(col, 0.35)}" stroke-width="1.6" opacity=".4"/>`,
+        );
+      }
+    }
+    out.push(
+      `<rect x="0" y="${n(y + plank - 2)}" width="${c.w}" height="3" fill="#000" opacity=".45"/>`,
+    );
+  }
+  return out.join('');
+}
+
+function edgeShade(c, top = 0.5, bottom = 0.55) {
+  return `<rect width="${c.w}" height="${c.h}" fill="${vertical(c, [
+    [0, '#000', top],
+    [0.18, '#000', 0],
+    [0.75, '#000', 0],
+    [1, '#000', bottom],
+  ])}"/>`;
+}
+
 function homeBackground(w, h, seed) {
   const c = new Canvas(w, h, seed);
   const body = [
-    backdrop(c, '#2a1812', '#0f0907', '#6a3418'),
-    softShapes(c, [
-      {
-        svg: chili(c, 0, 0, 260, 0, { colour: '#c8301c' }),
-        x: w * 0.72,
-        y: h * 0.1,
-        rot: 30,
-        blur: 14,
-        opacity: 0.28,
-      },
-      {
-        svg: chili(c, 0, 0, 220, 0, { colour: '#e89a1d' }),
-        x: w * 0.05,
-        y: h * 0.33,
-        rot: -20,
-        blur: 14,
-        opacity: 0.22,
-      },
-      {
-        svg: cornCob(c, { len: 300, r: 50, cols: 11 }),
-        x: w * 0.85,
-        y: h * 0.55,
-        rot: 70,
-        blur: 18,
-        opacity: 0.2,
-      },
-      { svg: limeHalf(c, 0, 0, 70), x: w * 0.12, y: h * 0.78, blur: 16, opacity: 0.2 },
-      {
-        svg: purpleCorn(c, { len: 260, r: 44, cols: 10 }),
-        x: w * 0.2,
-        y: h * 0.95,
-        rot: -30,
-        blur: 18,
-        opacity: 0.22,
-      },
-    ]),
-    bokeh(c, 26, ['#f0b860', '#d5bb92', '#c8502a', '#fff0d0'], { minR: 16, maxR: 70 }),
-    // a faint band of Andean weave across the top, where the app bar sits
-    `<g opacity=".28" filter="${c.blur(3)}">${textile(c, -10, 0, w + 20, h * 0.09)}</g>`,
-    `<rect width="${w}" height="${h * 0.2}" fill="${c.linear([
-      [0, '#000', 0.45],
-      [1, '#000', 0],
+    plankRows(c, '#3c2416', 170),
+    // the table sits in a dim, warm room: a glaze over the boards keeps light text readable
+    `<rect width="${w}" height="${h}" fill="${vertical(c, [
+      [0, '#1a0d08', 0.35],
+      [0.4, '#2a1408', 0.15],
+      [1, '#0a0503', 0.5],
     ])}"/>`,
-    vignette(c, 0.6, 0.5, 0.45),
+    // a warm pool of light behind the recipe of the day, in flat steps rather than a gradient
+    ...[0.9, 0.7, 0.5, 0.32].map(
+      (k) =>
+        `<ellipse cx="${n(w * 0.5)}" cy="${n(h * 0.26)}" rx="${n(w * 0.75 * k)}" ry="${n(h * 0.22 * k)}" fill="#c87a3a" opacity=".035"/>`,
+    ),
+    // a band of Andean weave behind the app bar and the status bar
+    `<g opacity=".5">${textile(c, -10, -6, w + 20, 166, 0, undefined, false)}</g>`,
+    flatBokeh(c, 18, ['#f0b860', '#d5bb92', '#c8502a', '#fff0d0'], {
+      minR: 14,
+      maxR: 64,
+      opacity: [0.04, 0.1],
+    }),
+    edgeShade(c, 0.55, 0.6),
+  ].join('');
+  return c.document(body);
+}
+
+function bebidasBackground(w, h, seed) {
+  const c = new Canvas(w, h, seed);
+  const body = [
+    `<rect width="${w}" height="${h}" fill="${vertical(c, [
+      [0, '#3a1238'],
+      [0.45, '#24081f'],
+      [1, '#0c030b'],
+    ])}"/>`,
+    flatBokeh(c, 14, ['#e8a0d8', '#b04a9a', '#d5bb92'], {
+      minR: 30,
+      maxR: 90,
+      opacity: [0.04, 0.09],
+    }),
+    bubbles(c, 70, '#f4c8ec', { minR: 4, maxR: 18, opacity: 0.28 }),
+    edgeShade(c, 0.45, 0.55),
+  ].join('');
+  return c.document(body);
+}
+
+// Behind the chicha de jora page: looking into a glass of it, foam at the top, bubbles rising.
+function chichaDeJoraBackground(w, h, seed) {
+  const c = new Canvas(w, h, seed);
+  const foam = [];
+  for (let x = 0; x <= w; x += w / 9) foam.push([x, h * 0.1 + c.r(-14, 14)]);
+  const foamPath = `M0 0L${w} 0L${w} ${n(foam[foam.length - 1][1])}${openCurve(foam.slice().reverse()).replace(/^M[^C]*/, '')}L0 0Z`;
+  const body = [
+    `<rect width="${w}" height="${h}" fill="${vertical(c, [
+      [0, '#b8822a'],
+      [0.35, '#8a5a18'],
+      [1, '#3a2208'],
+    ])}"/>`,
+    `<path d="${foamPath}" fill="${vertical(c, [
+      [0, '#fff6e0'],
+      [1, '#e8d2a4'],
+    ])}" opacity=".85"/>`,
+    bubbles(c, 30, '#fff6e0', { minR: 6, maxR: 16, region: [0, 0.02, 1, 0.12], opacity: 0.5 }),
+    bubbles(c, 90, '#ffe6b0', { minR: 3, maxR: 12, region: [0, 0.12, 1, 1], opacity: 0.3 }),
+    flatBokeh(c, 10, ['#ffd27a', '#f7ecd2'], {
+      minR: 40,
+      maxR: 100,
+      opacity: [0.04, 0.08],
+      region: [0, 0.15, 1, 1],
+    }),
+    edgeShade(c, 0.1, 0.5),
   ].join('');
   return c.document(body);
 }
@@ -2524,18 +2812,13 @@ function categoryTile(w, h, seed, { surface, draw }) {
 // ---------------------------------------------------------------------------------------------
 // The list of pictures, by asset path
 
-const home = {
-  w: 720,
-  h: 1480,
-};
-
 const pictures = [
   // dashboard backgrounds and app bar banners
   {
     file: 'file_1617546100651.png',
-    w: home.w,
-    h: home.h,
-    svg: (s) => homeBackground(home.w, home.h, s),
+    w: 720,
+    h: 1480,
+    svg: (s) => homeBackground(720, 1480, s),
   },
   {
     file: 'file_1617546102816.jpg',
@@ -2624,7 +2907,7 @@ const pictures = [
       return c.document(
         [
           textile(c, -10, -10, 740, 190, 0),
-          `<rect width="720" height="160" fill="#1a0804" opacity=".35"/>`,
+          `<rect width="720" height="160" fill="#1a0804" opacity=".5"/>`,
           `<rect width="720" height="160" fill="${c.linear(
             [
               [0, '#000', 0.6],
@@ -2697,40 +2980,7 @@ const pictures = [
     file: 'file_1617546104288.png',
     w: 720,
     h: 1480,
-    svg: (s) =>
-      categoryBackground(720, 1480, s, {
-        top: '#2a0f2a',
-        bottom: '#0a040a',
-        glow: '#6a1e5e',
-        dots: ['#e8a0d8', '#d5bb92', '#fff0c0', '#b04a9a'],
-        shapes: (c) => [
-          {
-            svg: purpleCorn(c, { len: 300, r: 50, cols: 11 }),
-            x: 560,
-            y: 240,
-            rot: 60,
-            blur: 16,
-            opacity: 0.3,
-          },
-          { svg: pineappleWedge(c, 0, 0, 180, 20), x: 40, y: 620, blur: 12, opacity: 0.22 },
-          {
-            svg: cinnamonStick(c, 0, 0, 240, 0, 15),
-            x: 380,
-            y: 1000,
-            rot: -30,
-            blur: 10,
-            opacity: 0.25,
-          },
-          {
-            svg: cornCob(c, { len: 260, r: 46, cols: 10, kernel: '#f2c24a' }),
-            x: 160,
-            y: 1300,
-            rot: -20,
-            blur: 16,
-            opacity: 0.2,
-          },
-        ],
-      }),
+    svg: (s) => bebidasBackground(720, 1480, s),
   },
   {
     file: 'file_1617546104489.png',
@@ -2748,7 +2998,7 @@ const pictures = [
             pineappleWedge(c, 600, 100, 90, -15),
             cinnamonStick(c, 430, 140, 140, -6, 9),
             limeHalf(c, 680, 40, 32),
-            iceCubes(c, 3, 250, 60, 40, 30),
+            cinnamonStick(c, 230, 40, 110, 10, 8),
           ].join(''),
       }),
   },
@@ -2762,7 +3012,7 @@ const pictures = [
       categoryTile(240, 240, s, {
         surface: surfaces.slate,
         draw: (c) =>
-          g(place(120, 98, 0.42), bowl(c, PLATE_RX, PLATE_RY, 120, cevicheContents(c, 1.3))) +
+          g(place(120, 84, 0.44), bowl(c, PLATE_RX, PLATE_RY, 120, cevicheContents(c, 1.3))) +
           limeHalf(c, 205, 60, 22) +
           chili(c, 18, 40, 70, 20, { colour: '#f0a020' }),
       }),
@@ -2774,7 +3024,7 @@ const pictures = [
     svg: (s) =>
       categoryTile(240, 240, s, {
         surface: surfaces.walnut,
-        draw: (c) => g(place(120, 92, 0.42), carapulcra(c)) + steam(c, 120, 50, 55, 3, 70),
+        draw: (c) => g(place(120, 80, 0.44), carapulcra(c)) + steam(c, 120, 40, 45, 3, 70),
       }),
   },
   {
@@ -2788,7 +3038,7 @@ const pictures = [
           cinnamonStick(c, 20, 180, 90, -20, 7) +
           fruitSweet(c, 'strawberry', 190, 150, 20) +
           fruitSweet(c, 'orange', 210, 110, 18) +
-          g(place(110, 170, 0.72), dessertGlass(c)),
+          g(place(112, 198, 0.68), dessertGlass(c)),
       }),
   },
   {
@@ -2800,17 +3050,18 @@ const pictures = [
         surface: surfaces.darkWood,
         draw: (c) =>
           g(
-            place(80, 190, 0.58),
+            place(78, 178, 0.6),
             glass(c, {
               w: 130,
               h: 230,
               liquid: ['#7a1a5e', '#2c0320'],
               level: 0.84,
               inside: iceCubes(c, 3, 0, -190, 30, 34),
+              top: pineappleWedge(c, 28, -230, 62, -25) + STRAW,
             }),
           ) +
           g(
-            place(160, 200, 0.55),
+            place(162, 190, 0.56),
             glass(c, {
               w: 140,
               h: 240,
@@ -2824,227 +3075,199 @@ const pictures = [
   },
 
   // recipe pages: each button picture in its page's folder
-  {
-    file: 'custompage_1613645148_8b629a0590/file_1617549241050.png',
-    w: 720,
-    h: 480,
-    svg: (s) =>
-      dishTile(720, 480, s, { surface: surfaces.charcoal, dish: anticuchos, y: 0.4, fit: 0.86 }),
-  },
-  {
-    file: 'custompage_1613655908_7a73a3e4f5/file_1617571144596.jpg',
-    w: 540,
-    h: 270,
-    svg: (s) =>
-      dishTile(540, 270, s, {
-        surface: surfaces.darkWood,
-        dish: chichaMoradaScene,
-        x: 0.66,
-        y: 0.88,
-        fit: 1.05,
+  ...[
+    // [folder, file, w, h, surface, dish, box, area, extra]
+    [
+      'custompage_1613645148_8b629a0590',
+      'file_1617549241050.png',
+      720,
+      480,
+      'darkPlanks',
+      anticuchos,
+      ANTICUCHO_BOX,
+    ],
+    [
+      'custompage_1613655908_7a73a3e4f5',
+      'file_1617571144596.jpg',
+      540,
+      270,
+      'darkWood',
+      chichaMoradaScene,
+      CHICHA_MORADA_BOX,
+      WIDE_DRINK,
+    ],
+    [
+      'custompage_1617571494_555d301a42',
+      'file_1617570805702.jpeg',
+      540,
+      270,
+      'plum',
+      suspiroScene,
+      SUSPIRO_BOX,
+      WIDE_DRINK,
+    ],
+    [
+      'custompage_1617571705_dea3dc67b6',
+      'file_1617569633116.jpg',
+      540,
+      270,
+      'lightWood',
+      arrozVerde,
+      PLATE_BOX,
+      WIDE_PLATE,
+    ],
+    [
+      'custompage_1617571743_0b0c154b37',
+      'file_1617570108643.jpg',
+      540,
+      270,
+      'oak',
+      tamal,
+      TAMAL_BOX,
+      WIDE_PLATE,
+    ],
+    ['custompage_1613646769_f5af63a71b', 'file_1617569861297.jpg', 720, 480, 'slate', seviche],
+    ['custompage_1613652710_620941c76b', 'file_1617569964252.jpg', 720, 480, 'lightWood', causa],
+    [
+      'custompage_1617565784_2466c75a18',
+      'file_1617570069834.jpg',
+      720,
+      480,
+      'darkWood',
+      huancaina,
+      PLATE_BOX,
+      undefined,
+      runner(-0.05, 0.76, 1.1, 0.3, -3),
+    ],
+    [
+      'custompage_1617566320_ca77b802cb',
+      'file_1617570108643.jpg',
+      720,
+      480,
+      'walnut',
+      tamal,
+      TAMAL_BOX,
+    ],
+    ['custompage_1617566588_1943a62ffd', 'file_1617570211543.jpg', 720, 480, 'linen', timbal],
+    [
+      'custompage_1613660604_c7e432514b',
+      'file_1617569393367.jpg',
+      720,
+      720,
+      'oak',
+      ajiDeGallina,
+      PLATE_BOX,
+      SQUARE,
+      runner(-0.1, 0.7, 1.2, 0.2, -6),
+    ],
+    [
+      'custompage_1613661658_61e46c3b30',
+      'file_1617569458456.jpg',
+      360,
+      360,
+      'linen',
+      carapulcra,
+      BOWL_BOX,
+      SQUARE,
+    ],
+    [
+      'custompage_1613661677_9a8909e53b',
+      'file_1617569511660.jpg',
+      360,
+      360,
+      'darkWood',
+      lomoSaltado,
+      PLATE_BOX,
+      SQUARE,
+    ],
+    [
+      'custompage_1613662058_f9a4cbed85',
+      'file_1617569591531.png',
+      720,
+      720,
+      'planks',
+      picanteDeCuy,
+      PLATE_BOX,
+      SQUARE,
+    ],
+    [
+      'custompage_1613662185_a0f3d2b9f6',
+      'file_1617569633116.jpg',
+      360,
+      360,
+      'lightWood',
+      arrozVerde,
+      PLATE_BOX,
+      SQUARE,
+    ],
+    [
+      'custompage_1613662368_a342fb58d8',
+      'file_1617569682022.jpg',
+      360,
+      360,
+      'linen',
+      qinotto,
+      DEEP_PLATE_BOX,
+      SQUARE,
+    ],
+    [
+      'custompage_1613653400_2e6fb20b0c',
+      'file_1617570665552.jpg',
+      720,
+      360,
+      'plum',
+      mana,
+      PLATE_BOX,
+      WIDE_PLATE,
+    ],
+    [
+      'custompage_1613653455_cc38c9a782',
+      'file_1617570805702.jpeg',
+      720,
+      360,
+      'walnut',
+      suspiroScene,
+      SUSPIRO_BOX,
+      WIDE_DRINK,
+    ],
+    [
+      'custompage_1613654574_8d13cf6806',
+      'file_1617571027745.jpg',
+      720,
+      360,
+      'darkWood',
+      chichaDeJoraScene,
+      CHICHA_JORA_BOX,
+      WIDE_DRINK,
+    ],
+    [
+      'custompage_1617571457_4721658efe',
+      'file_1617571144596.jpg',
+      720,
+      360,
+      'oak',
+      chichaMoradaScene,
+      CHICHA_MORADA_BOX,
+      WIDE_DRINK,
+    ],
+  ].map(([folder, file, w, h, surface, dish, box = PLATE_BOX, area, extra]) => ({
+    file: `${folder}/${file}`,
+    w,
+    h,
+    svg: (seed) =>
+      dishTile(w, h, seed, {
+        surface: surfaces[surface],
+        dish,
+        box,
+        area: area ?? PLATE_AREA,
+        extra,
       }),
-  },
-  {
-    file: 'custompage_1617571494_555d301a42/file_1617570805702.jpeg',
-    w: 540,
-    h: 270,
-    svg: (s) =>
-      dishTile(540, 270, s, {
-        surface: surfaces.plum,
-        dish: suspiroScene,
-        x: 0.56,
-        y: 0.78,
-        fit: 1.15,
-      }),
-  },
-  {
-    file: 'custompage_1617571705_dea3dc67b6/file_1617569633116.jpg',
-    w: 540,
-    h: 270,
-    svg: (s) =>
-      dishTile(540, 270, s, {
-        surface: surfaces.lightWood,
-        dish: arrozVerde,
-        x: 0.6,
-        y: 0.5,
-        fit: 0.95,
-      }),
-  },
-  {
-    file: 'custompage_1617571743_0b0c154b37/file_1617570108643.jpg',
-    w: 540,
-    h: 270,
-    svg: (s) =>
-      dishTile(540, 270, s, { surface: surfaces.oak, dish: tamal, x: 0.55, y: 0.48, fit: 1.0 }),
-  },
-  {
-    file: 'custompage_1613646769_f5af63a71b/file_1617569861297.jpg',
-    w: 720,
-    h: 480,
-    svg: (s) =>
-      dishTile(720, 480, s, { surface: surfaces.slate, dish: seviche, y: 0.42, fit: 0.86 }),
-  },
-  {
-    file: 'custompage_1613652710_620941c76b/file_1617569964252.jpg',
-    w: 720,
-    h: 480,
-    svg: (s) =>
-      dishTile(720, 480, s, { surface: surfaces.lightWood, dish: causa, y: 0.45, fit: 0.86 }),
-  },
-  {
-    file: 'custompage_1617565784_2466c75a18/file_1617570069834.jpg',
-    w: 720,
-    h: 480,
-    svg: (s) =>
-      dishTile(720, 480, s, {
-        surface: surfaces.darkWood,
-        dish: huancaina,
-        y: 0.42,
-        fit: 0.86,
-        extra: runner(-0.05, 0.75, 1.1, 0.3, -3),
-      }),
-  },
-  {
-    file: 'custompage_1617566320_ca77b802cb/file_1617570108643.jpg',
-    w: 720,
-    h: 480,
-    svg: (s) => dishTile(720, 480, s, { surface: surfaces.walnut, dish: tamal, y: 0.42, fit: 0.9 }),
-  },
-  {
-    file: 'custompage_1617566588_1943a62ffd/file_1617570211543.jpg',
-    w: 720,
-    h: 480,
-    svg: (s) =>
-      dishTile(720, 480, s, { surface: surfaces.linen, dish: timbal, y: 0.44, fit: 0.86 }),
-  },
-  {
-    file: 'custompage_1613660604_c7e432514b/file_1617569393367.jpg',
-    w: 720,
-    h: 720,
-    svg: (s) =>
-      dishTile(720, 720, s, {
-        surface: surfaces.oak,
-        dish: ajiDeGallina,
-        y: 0.4,
-        fit: 0.95,
-        extra: runner(-0.1, 0.68, 1.2, 0.2, -6),
-      }),
-  },
-  {
-    file: 'custompage_1613661658_61e46c3b30/file_1617569458456.jpg',
-    w: 360,
-    h: 360,
-    svg: (s) =>
-      dishTile(360, 360, s, { surface: surfaces.linen, dish: carapulcra, y: 0.36, fit: 0.98 }),
-  },
-  {
-    file: 'custompage_1613661677_9a8909e53b/file_1617569511660.jpg',
-    w: 360,
-    h: 360,
-    svg: (s) =>
-      dishTile(360, 360, s, { surface: surfaces.darkWood, dish: lomoSaltado, y: 0.4, fit: 1.0 }),
-  },
-  {
-    file: 'custompage_1613662058_f9a4cbed85/file_1617569591531.png',
-    w: 720,
-    h: 720,
-    svg: (s) =>
-      dishTile(720, 720, s, {
-        surface: surfaces.terracotta,
-        dish: picanteDeCuy,
-        y: 0.4,
-        fit: 0.95,
-      }),
-  },
-  {
-    file: 'custompage_1613662185_a0f3d2b9f6/file_1617569633116.jpg',
-    w: 360,
-    h: 360,
-    svg: (s) =>
-      dishTile(360, 360, s, { surface: surfaces.lightWood, dish: arrozVerde, y: 0.4, fit: 1.0 }),
-  },
-  {
-    file: 'custompage_1613662368_a342fb58d8/file_1617569682022.jpg',
-    w: 360,
-    h: 360,
-    svg: (s) =>
-      dishTile(360, 360, s, { surface: surfaces.linen, dish: qinotto, y: 0.36, fit: 0.98 }),
-  },
-  {
-    file: 'custompage_1613653400_2e6fb20b0c/file_1617570665552.jpg',
-    w: 720,
-    h: 360,
-    svg: (s) =>
-      dishTile(720, 360, s, { surface: surfaces.plum, dish: mana, x: 0.6, y: 0.45, fit: 0.85 }),
-  },
-  {
-    file: 'custompage_1613653455_cc38c9a782/file_1617570805702.jpeg',
-    w: 720,
-    h: 360,
-    svg: (s) =>
-      dishTile(720, 360, s, {
-        surface: surfaces.walnut,
-        dish: suspiroScene,
-        x: 0.58,
-        y: 0.78,
-        fit: 1.15,
-      }),
-  },
-  {
-    file: 'custompage_1613654574_8d13cf6806/file_1617571027745.jpg',
-    w: 720,
-    h: 360,
-    svg: (s) =>
-      dishTile(720, 360, s, {
-        surface: surfaces.darkWood,
-        dish: chichaDeJoraScene,
-        x: 0.66,
-        y: 0.88,
-        fit: 1.05,
-      }),
-  },
+  })),
   {
     file: 'custompage_1613654574_8d13cf6806/file_1617546104641.png',
     w: 720,
     h: 1480,
-    svg: (s) =>
-      categoryBackground(720, 1480, s, {
-        top: '#5a3a14',
-        bottom: '#24160a',
-        glow: '#e6b455',
-        dots: ['#f7ecd2', '#f2c24a', '#fff0c0'],
-        shapes: (c) => [
-          { svg: clayJug(c, 300), x: 560, y: 420, blur: 18, opacity: 0.25 },
-          {
-            svg: cornCob(c, { len: 300, r: 50, cols: 11, kernel: '#f2c24a', husk: '#d8c088' }),
-            x: 200,
-            y: 900,
-            rot: -25,
-            blur: 18,
-            opacity: 0.22,
-          },
-          {
-            svg: kernelsScatter(c, 20, 0, 0, 200, 80, '#eeb43a', 10),
-            x: 400,
-            y: 1300,
-            blur: 8,
-            opacity: 0.25,
-          },
-        ],
-      }),
-  },
-  {
-    file: 'custompage_1617571457_4721658efe/file_1617571144596.jpg',
-    w: 720,
-    h: 360,
-    svg: (s) =>
-      dishTile(720, 360, s, {
-        surface: surfaces.oak,
-        dish: chichaMoradaScene,
-        x: 0.66,
-        y: 0.88,
-        fit: 1.05,
-      }),
+    svg: (s) => chichaDeJoraBackground(720, 1480, s),
   },
 ];
 
@@ -3052,15 +3275,13 @@ const pictures = [
 // Encoding: the best quality that keeps the file within budget
 
 const jpegLadder = [86, 82, 78, 74, 70, 65, 60, 55, 50];
+// Full colour first; then palettes of falling quality, each tried with less and less dithering
+// (dither noise costs bytes, so dropping it can save a quality step).
 const pngLadder = [
   { palette: false },
-  { palette: true, quality: 100, dither: 1 },
-  { palette: true, quality: 90, dither: 1 },
-  { palette: true, quality: 80, dither: 0.8 },
-  { palette: true, quality: 70, dither: 0.6 },
-  { palette: true, quality: 60, dither: 0.4 },
-  { palette: true, quality: 50, dither: 0.2 },
-  { palette: true, quality: 40, dither: 0 },
+  ...[100, 90, 80, 70, 65, 60, 55, 50, 45, 40].flatMap((quality) =>
+    [1, 0.6, 0.3].map((dither) => ({ palette: true, quality, dither })),
+  ),
 ];
 
 async function encode(svg, ext) {
@@ -3099,15 +3320,8 @@ async function encode(svg, ext) {
 }
 
 async function main() {
-  const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-  if (process.argv.includes('--raw')) {
-    for (const picture of pictures.filter((p) => only.some((part) => p.file.includes(part)))) {
-      await sharp(Buffer.from(picture.svg(hashSeed(picture.file))))
-        .png()
-        .toFile(`/tmp/prev/raw-${path.basename(picture.file)}.png`);
-    }
-    return;
-  }
+  // Arguments, if any, pick the pictures whose path contains one of them.
+  const only = process.argv.slice(2);
   const rows = [];
   for (const picture of pictures) {
     if (only.length && !only.some((part) => picture.file.includes(part))) continue;
