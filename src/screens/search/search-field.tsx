@@ -1,6 +1,174 @@
+import { alpha, Box, IconButton, InputBase, useTheme } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useHolderState } from '../../toolkit';
+import { MaterialGlyph } from '../action-icons';
+import { appBarHeight, statusBarInset } from '../app-bar';
 import type { SearchResultsState } from './search-results-state';
 import type { SearchToggle } from './search-toggle';
 
-export function SearchField(_props: { toggle: SearchToggle; results: SearchResultsState }) {
-  return null;
+export const BACK_GLYPH = 57491;
+export const SEARCH_GLYPH = 58727;
+
+/** How long the field takes to widen to the full bar, and to narrow back. */
+export const FIELD_ANIMATION_MS = 400;
+const fieldCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/**
+ * The search field laid over the app bar below the status bar. It widens from the right edge
+ * while the toggle is open and narrows back when it closes; closed, it is out of reach of
+ * pointer, keyboard and screen reader alike.
+ */
+export function SearchField({
+  toggle,
+  results,
+}: {
+  toggle: SearchToggle;
+  results: SearchResultsState;
+}) {
+  const theme = useTheme();
+  const { open, focus } = useHolderState(toggle);
+  const [text, setText] = useState('');
+  // Stays false until the narrowing has ended, so the field is seen shrinking away.
+  const [gone, setGone] = useState(!open);
+
+  // Every close, whatever sent it, empties the field and hands the screen its body back.
+  useEffect(
+    () =>
+      toggle.subscribe(() => {
+        if (toggle.state.open) return;
+        setText('');
+        void results.runQuery('');
+      }),
+    [toggle, results],
+  );
+
+  useEffect(() => {
+    if (open) {
+      setGone(false);
+      return;
+    }
+    const timer = setTimeout(() => setGone(true), FIELD_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  // The toggle asks for focus before the field is shown; it is given once it can be taken.
+  useLayoutEffect(() => {
+    if (open) focus.settle();
+  }, [open, focus]);
+
+  const attachInput = useCallback(
+    (element: HTMLInputElement | null) => focus.attach(element),
+    [focus],
+  );
+
+  const onBack = () => {
+    setText('');
+    void results.runQuery('');
+    toggle.close();
+  };
+  const onSearch = async () => {
+    await results.runQuery(text);
+    toggle.close();
+  };
+
+  const onBackground = theme.palette.text.primary;
+  const iconColor = theme.palette.primary.main;
+  const hidden = !open && gone;
+
+  return (
+    // A layer over the whole bar, which the field's row measures itself by; it lets every
+    // pointer through to the bar except where the field has widened.
+    <Box
+      role="search"
+      inert={!open}
+      aria-hidden={!open || undefined}
+      sx={{
+        position: 'absolute',
+        top: statusBarInset,
+        left: 0,
+        right: 0,
+        height: appBarHeight,
+        containerType: 'inline-size',
+        pointerEvents: 'none',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    >
+      <Box
+        data-testid="search-field"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          right: 0,
+          width: open ? '100%' : '0%',
+          overflow: 'hidden',
+          transition: `width ${FIELD_ANIMATION_MS}ms ${fieldCurve}`,
+          pointerEvents: 'auto',
+        }}
+      >
+        {/* Laid out at the bar's full width and uncovered from the right as the box widens. */}
+        <Box
+          sx={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            right: 0,
+            width: '100cqw',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            px: 0.5,
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${onBackground}`,
+          }}
+        >
+          <IconButton aria-label="Back" onClick={onBack} sx={{ p: 1, color: iconColor }}>
+            <MaterialGlyph
+              codePoint={BACK_GLYPH}
+              sx={{ fontSize: 24, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            />
+          </IconButton>
+          <InputBase
+            inputRef={attachInput}
+            value={text}
+            placeholder="Search"
+            onChange={(event) => {
+              setText(event.target.value);
+              void results.runQuery(event.target.value);
+            }}
+            onKeyDown={(event) => {
+              // The keyboard's done key puts the keyboard away, as on the phones.
+              if (event.key === 'Enter') (event.target as HTMLElement).blur();
+            }}
+            inputProps={{
+              'aria-label': 'Search',
+              enterKeyHint: 'done',
+              autoComplete: 'off',
+              autoCorrect: 'off',
+              spellCheck: false,
+            }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              height: 40,
+              px: 1.5,
+              borderRadius: '4px',
+              backgroundColor: theme.palette.background.default,
+              color: onBackground,
+              fontSize: 16,
+              '& input::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
+            }}
+          />
+          <IconButton
+            aria-label="Search"
+            onClick={() => void onSearch()}
+            sx={{ p: 1, color: iconColor }}
+          >
+            <MaterialGlyph codePoint={SEARCH_GLYPH} sx={{ fontSize: 24 }} />
+          </IconButton>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

@@ -7,14 +7,47 @@ export type SearchResultsValue =
   | { readonly status: 'active'; readonly results: readonly Activity[]; readonly loading: boolean }
   | { readonly status: 'failed'; readonly results: readonly Activity[] };
 
+const none: readonly Activity[] = Object.freeze([]);
+const idle: SearchResultsValue = Object.freeze({ status: 'idle', results: none });
+
+/** Serves the texts typed into a screen's search field. */
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
+  private lastResults: readonly Activity[] = none;
+  /** Counts the texts handed over, so that only the newest one's answer is applied. */
+  private generation = 0;
+
   constructor(readonly index: SearchIndex) {
-    super({ status: 'idle', results: [] });
+    super(idle);
   }
 
   get isIdle(): boolean {
     return this.state.status === 'idle';
   }
 
-  runQuery(_text: string): void {}
+  /** The results of the last text that was served. */
+  get last(): readonly Activity[] {
+    return this.lastResults;
+  }
+
+  /** Serves the whole text of the field; settles once the text has been served (or skipped). */
+  async runQuery(text: string): Promise<void> {
+    if (text.length === 0) {
+      this.generation++;
+      this.emit(idle);
+      return;
+    }
+    // A word just ended: what is shown stays until the next word begins.
+    if (text.length > 1 && text.endsWith(' ')) return;
+
+    const generation = ++this.generation;
+    try {
+      this.emit({ status: 'active', results: this.lastResults, loading: true });
+      const results = Object.freeze([...(await this.index.query(text))]);
+      if (generation !== this.generation) return;
+      this.emit({ status: 'active', results, loading: false });
+      this.lastResults = results;
+    } catch {
+      if (generation === this.generation) this.emit({ status: 'failed', results: none });
+    }
+  }
 }

@@ -1,0 +1,77 @@
+import Fuse from 'fuse.js';
+import { describe, expect, it } from 'vitest';
+import { fuzzyOptions, LONG_QUERY_SCORE, matchKeys, MAX_PATTERN_LENGTH } from './fuzzy-match';
+
+const scoreOf = (query: string, key: string) => matchKeys(query, [key])[0]?.score;
+
+describe('fuzzy matching of one key', () => {
+  it.each([
+    ['equal to the query ignoring case: exact, 0', 'CEVICHE', 'ceviche', 0],
+    ['found at the expected location: the smallest score', 'cev', 'ceviche', 0.001],
+    ['a match costs a point per 100 characters away from the start', 'pato', 'arroz con pato', 0.1],
+    ['each error costs its share of the pattern', 'ceb', 'ceviche', 1 / 3],
+    ['the score at the threshold still matches', 'x', `${'.'.repeat(60)}x`, 0.6],
+    ['the pattern is not split into words', 'pato arroz', 'arroz con pato', 0.5],
+    ['a single space is looked for like any character', ' ', 'arroz con pato', 0.05],
+  ])('%s', (_case, query, key, score) => {
+    expect(scoreOf(query, key)).toBeCloseTo(score, 6);
+  });
+
+  it.each([
+    ['a score above the threshold', 'x', `${'.'.repeat(61)}x`],
+    ['too many errors', 'xyz', 'ceviche'],
+    ['a space the key does not hold', ' ', 'ceviche'],
+  ])('finds no match for %s', (_case, query, key) => {
+    expect(matchKeys(query, [key])).toEqual([]);
+  });
+
+  it('agrees with the matcher it is built on for short queries', () => {
+    // The spaces-only path goes around Fuse's collection search; its scores are Fuse's own.
+    const key = 'sopa criolla de pollo';
+    expect(scoreOf(' ', key)).toBe(Fuse.match(' ', key, fuzzyOptions).score);
+  });
+});
+
+describe('queries longer than the bit masks take', () => {
+  const long = 'seviche de pescado con ají limo y camote glaseado';
+
+  it.each([
+    ['a key holding any piece literally, whatever its case', 'Postre de CAMOTE', LONG_QUERY_SCORE],
+    ['a key equal to the query', long.toUpperCase(), 0],
+    ['a key that merely resembles a piece', 'sebiche', undefined],
+  ])('score %s', (_case, key, score) => {
+    expect(long.length).toBeGreaterThan(MAX_PATTERN_LENGTH);
+    expect(scoreOf(long, key)).toBe(score);
+  });
+
+  it('cut at runs of spaces, not at single characters', () => {
+    const query = `pescado    ${'x'.repeat(30)}`;
+    expect(matchKeys(query, ['pescado frito', 'pescado', ' '])).toEqual([
+      { key: 'pescado frito', score: LONG_QUERY_SCORE },
+      { key: 'pescado', score: LONG_QUERY_SCORE },
+    ]);
+  });
+
+  it('is measured in characters: 32 is still matched fuzzily', () => {
+    const query = 'c'.repeat(MAX_PATTERN_LENGTH);
+    expect(scoreOf(query, `${query}x`)).toBe(0.001);
+    expect(scoreOf(`${query}c`, `${query}x`)).toBeUndefined();
+  });
+});
+
+describe('the list of matches', () => {
+  it('is ordered best first, equal scores in key order', () => {
+    const keys = ['arroz con pato', 'pato seco', 'pato', 'pato a la chiclayana', 'queso'];
+    expect(matchKeys('pato', keys).map((m) => m.key)).toEqual([
+      'pato',
+      'pato seco',
+      'pato a la chiclayana',
+      'arroz con pato',
+    ]);
+  });
+
+  it('is empty for an empty query or no keys', () => {
+    expect(matchKeys('', ['pato'])).toEqual([]);
+    expect(matchKeys('pato', [])).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+import Fuse, { type IFuseOptions } from 'fuse.js';
+
+export interface KeyMatch {
+  readonly key: string;
+  /** 0 is an exact match; a key whose best score is above the threshold is no match. */
+  readonly score: number;
+}
+
+/** The longest query the bit-mask matcher is given. */
+export const MAX_PATTERN_LENGTH = 32;
+
+/** The score of a key found by the literal rule for long queries. */
+export const LONG_QUERY_SCORE = 0.5;
+
+const caseSensitive = false;
+
+/**
+ * Each key is matched as one whole string: no token or extended search, no field-length norm
+ * (which would reward short keys), and a key equal to the query scores exactly 0.
+ */
+export const fuzzyOptions: IFuseOptions<string> = {
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  ignoreLocation: false,
+  isCaseSensitive: caseSensitive,
+  ignoreDiacritics: false,
+  minMatchCharLength: 1,
+  findAllMatches: false,
+  includeScore: true,
+  shouldSort: true,
+  useExtendedSearch: false,
+  useTokenSearch: false,
+  ignoreFieldNorm: true,
+};
+
+const fold = (text: string) => (caseSensitive ? text : text.toLowerCase());
+
+/** The keys that match the query, best (lowest) score first; equal scores keep key order. */
+export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
+  if (query.length === 0 || keys.length === 0) return [];
+  if (query.length > MAX_PATTERN_LENGTH) return matchLongQuery(query, keys);
+  if (query.trim().length === 0) return matchEachKey(query, keys);
+  return new Fuse(keys, fuzzyOptions)
+    .search(query)
+    .map((result) => ({ key: result.item, score: result.score ?? 0 }));
+}
+
+// Fuse answers a query of spaces alone with every key, unscored; such a query is matched key by
+// key so that the spaces are looked for like any other character.
+function matchEachKey(query: string, keys: readonly string[]): KeyMatch[] {
+  const found: KeyMatch[] = [];
+  for (const key of keys) {
+    const result = Fuse.match(query, key, fuzzyOptions);
+    if (result.isMatch) found.push({ key, score: result.score ?? 0 });
+  }
+  return sortByScore(found);
+}
+
+// A pattern this long no longer fits the bit masks: any of its space-separated pieces found
+// literally in a key makes the key a middling match. A space at either end leaves an empty
+// piece, which every key contains, as the alternation this rule stands for would match it.
+function matchLongQuery(query: string, keys: readonly string[]): KeyMatch[] {
+  const folded = fold(query);
+  const pieces = folded.split(/ +/);
+  const found: KeyMatch[] = [];
+  for (const key of keys) {
+    const text = fold(key);
+    if (text === folded) found.push({ key, score: 0 });
+    else if (pieces.some((piece) => text.includes(piece)))
+      found.push({ key, score: LONG_QUERY_SCORE });
+  }
+  return sortByScore(found);
+}
+
+// Array.prototype.sort is stable, so equal scores keep the order of the keys.
+const sortByScore = (matches: KeyMatch[]) => matches.sort((a, b) => a.score - b.score);

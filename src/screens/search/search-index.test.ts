@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import type { ActivityRegistry } from '../../definition';
+import { dashboard, dashboardEntry, page, pageEntry } from '../../definition/test-fixtures';
+import { SearchIndex } from './search-index';
+
+const recipe = (n: number, tags: string[], title = `Receta ${n}`) =>
+  pageEntry(page({ routeId: `/custompage_${n}`, title, tags }));
+
+const titles = async (index: SearchIndex, text: string) =>
+  (await index.query(text)).map((activity) => activity.title);
+
+describe('the search index', () => {
+  it('lists the activities of better matching tags first, whatever the registry order', async () => {
+    const registry = [
+      recipe(1, ['arroz', 'con', 'pato']),
+      recipe(2, ['pato']),
+      recipe(3, ['pato', 'seco']),
+    ];
+    expect(await titles(new SearchIndex(() => registry), 'pato')).toEqual([
+      'Receta 2',
+      'Receta 3',
+      'Receta 1',
+    ]);
+  });
+
+  it('matches the tags joined by single spaces as one key', async () => {
+    const index = new SearchIndex(() => [recipe(1, ['Seviche', 'de', 'pescado'])]);
+    const [only] = await index.query('seviche de pescado');
+    expect(only?.title).toBe('Receta 1');
+    expect(await titles(index, 'pescado')).toEqual(['Receta 1']);
+  });
+
+  it('lists activities that share a key under it in registry order, and equal ones once', async () => {
+    const registry = [
+      recipe(1, ['postre'], 'Suspiro limeño'),
+      recipe(2, ['postre'], 'Mazamorra'),
+      dashboardEntry(dashboard({ routeId: '/dashboard_postres', tags: ['postres'] })),
+      recipe(1, ['postre'], 'Suspiro limeño'),
+    ];
+    const found = await new SearchIndex(() => registry).query('postre');
+    expect(found.map((a) => a.routeId)).toEqual([
+      '/custompage_1',
+      '/custompage_2',
+      '/dashboard_postres',
+    ]);
+    expect(found[0]).toBe(registry[0]!.activity);
+  });
+
+  it('keeps activities that differ only outside their route id', async () => {
+    const registry = [recipe(1, ['chicha'], 'Chicha morada'), recipe(1, ['chicha'], 'Chicha')];
+    expect(await titles(new SearchIndex(() => registry), 'chicha')).toEqual([
+      'Chicha morada',
+      'Chicha',
+    ]);
+  });
+
+  it.each([
+    ['an empty text', [recipe(1, ['causa'])], ''],
+    ['a registry without tags', [recipe(1, []), recipe(2, [])], 'causa'],
+    ['a text that matches no key', [recipe(1, ['causa'])], 'zzzzz'],
+  ])('answers nothing for %s', async (_case, registry, text) => {
+    expect(await new SearchIndex(() => registry).query(text)).toEqual([]);
+  });
+
+  it('never finds an activity without tags, however its title matches', async () => {
+    const registry = [recipe(1, [], 'causa'), recipe(2, ['causa rellena'])];
+    expect(await titles(new SearchIndex(() => registry), 'causa')).toEqual(['Receta 2']);
+  });
+
+  it('applies the literal rule to a long query', async () => {
+    const registry = [
+      recipe(1, ['ceviche']),
+      recipe(2, ['camote', 'glaseado']),
+      recipe(3, ['ají']),
+    ];
+    const long = 'seviche de pescado con ají limo y camote glaseado';
+    expect(await titles(new SearchIndex(() => registry), long)).toEqual(['Receta 2', 'Receta 3']);
+  });
+
+  it('reads the registry anew for every query', async () => {
+    let registry: ActivityRegistry = [recipe(1, ['lomo'])];
+    const index = new SearchIndex(() => registry);
+    expect(await titles(index, 'lomo')).toEqual(['Receta 1']);
+    registry = [recipe(2, ['lomo', 'saltado'])];
+    expect(await titles(index, 'lomo')).toEqual(['Receta 2']);
+  });
+
+  it('rejects, rather than throws, when the registry cannot be read', async () => {
+    const index = new SearchIndex(() => {
+      throw new Error('No AppConfig is provided above this view.');
+    });
+    const answer = index.query('lomo');
+    await expect(answer).rejects.toThrow('No AppConfig');
+  });
+});

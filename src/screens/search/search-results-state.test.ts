@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { Activity } from '../../definition';
+import { page } from '../../definition/test-fixtures';
+import { SearchIndex } from './search-index';
+import { SearchResultsState, type SearchResultsValue } from './search-results-state';
+
+const causa = page({ routeId: '/custompage_causa', title: 'La causa', tags: ['causa'] });
+
+/** An index that answers every text with the activities listed for it, and records the texts. */
+function scriptedIndex(answers: Record<string, readonly Activity[] | Error>) {
+  const asked: string[] = [];
+  const index = new SearchIndex(() => []);
+  index.query = (text) => {
+    asked.push(text);
+    const answer = answers[text] ?? [];
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  };
+  return { index, asked };
+}
+
+/** Runs the texts one after another and records every state published on the way. */
+async function type(state: SearchResultsState, texts: string[]) {
+  const seen: SearchResultsValue[] = [];
+  const stop = state.subscribe(() => seen.push(state.state));
+  for (const text of texts) await state.runQuery(text);
+  stop();
+  return seen;
+}
+
+const idle = { status: 'idle', results: [] };
+const loading = (results: readonly Activity[]) => ({ status: 'active', results, loading: true });
+const served = (results: readonly Activity[]) => ({ status: 'active', results, loading: false });
+const failed = { status: 'failed', results: [] };
+
+describe('serving the typed text', () => {
+  it.each([
+    [
+      'a text is served: loading, then its results',
+      ['cau'],
+      ['cau'],
+      [loading([]), served([causa])],
+    ],
+    [
+      'the empty text makes the state idle',
+      ['cau', ''],
+      ['cau'],
+      [loading([]), served([causa]), idle],
+    ],
+    [
+      'a text ending in a space is not served',
+      ['cau', 'cau '],
+      ['cau'],
+      [loading([]), served([causa])],
+    ],
+    ['one space alone is served', [' '], [' '], [loading([]), served([])]],
+    ['one letter is served', ['c'], ['c'], [loading([]), served([])]],
+    [
+      'the next text loads over the last results',
+      ['cau', 'caux'],
+      ['cau', 'caux'],
+      [loading([]), served([causa]), loading([causa]), served([])],
+    ],
+    ['a failure makes the state failed', ['boom'], ['boom'], [loading([]), failed]],
+    [
+      'after a failure the next text is served as usual',
+      ['boom', 'cau'],
+      ['boom', 'cau'],
+      [loading([]), failed, loading([]), served([causa])],
+    ],
+  ])('%s', async (_case, texts, asked, states) => {
+    const script = scriptedIndex({ cau: [causa], boom: new Error('index failed') });
+    const state = new SearchResultsState(script.index);
+    expect(await type(state, texts)).toEqual(states);
+    expect(script.asked).toEqual(asked);
+  });
+
+  it('starts idle and keeps the last results through an idle spell', async () => {
+    const state = new SearchResultsState(scriptedIndex({ cau: [causa] }).index);
+    expect(state.state).toEqual(idle);
+    expect(await type(state, ['cau', '', 'x'])).toEqual([
+      loading([]),
+      served([causa]),
+      idle,
+      loading([causa]),
+      served([]),
+    ]);
+  });
+
+  it('drops an answer that arrives after a newer text was handed over', async () => {
+    const { index } = scriptedIndex({});
+    let answer!: (results: readonly Activity[]) => void;
+    index.query = () => new Promise((resolve) => (answer = resolve));
+    const state = new SearchResultsState(index);
+    const pending = state.runQuery('cau');
+    void state.runQuery('');
+    answer([causa]);
+    await pending;
+    expect(state.state).toEqual(idle);
+  });
+});

@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Activity } from '../../definition';
+import { page } from '../../definition/test-fixtures';
+import { NavigationTracker } from '../../navigation';
+import { Navigator, NavigatorView } from '../../toolkit';
+import { SearchIndex } from './search-index';
+import { SearchResultsState } from './search-results-state';
+import { SearchResultsView, tileTitle, type SearchResultsLayout } from './search-results-view';
+
+const anticucho = page({
+  routeId: '/custompage_anticucho',
+  title: 'Anticucho',
+  description: 'Corazón de res a la parrilla',
+  tags: ['anticucho'],
+});
+
+/** A results state whose index answers with the given activities, or fails, or never answers. */
+function stateAnswering(answer: readonly Activity[] | Error | 'never') {
+  const index = new SearchIndex(() => []);
+  index.query = () =>
+    answer === 'never'
+      ? new Promise(() => {})
+      : answer instanceof Error
+        ? Promise.reject(answer)
+        : Promise.resolve(answer);
+  return new SearchResultsState(index);
+}
+
+function show(results: SearchResultsState, layout: SearchResultsLayout = 'page') {
+  const routes = new Map([
+    ['/results', () => <SearchResultsView results={results} layout={layout} />],
+    [anticucho.routeId, () => <p>página del anticucho</p>],
+  ]);
+  const navigator = new Navigator(() => routes);
+  void navigator.pushNamed('/results');
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+afterEach(() => NavigationTracker.reset());
+
+describe('tile titles', () => {
+  it.each([
+    [75, `${'a'.repeat(69)}...`],
+    [71, `${'a'.repeat(69)}...`],
+    [70, 'a'.repeat(70)],
+    [0, ''],
+  ])('a title of %i characters is shown as %j', (length, shown) => {
+    expect(tileTitle('a'.repeat(length))).toBe(shown);
+  });
+});
+
+describe('the search results view', () => {
+  it.each([
+    ['a failure', new Error('no registry'), 'Error retrieving search data'],
+    ['a served text that found nothing', [], 'No matches found'],
+  ])('tells of %s', async (_case, answer, text) => {
+    const results = stateAnswering(answer);
+    show(results);
+    await act(() => results.runQuery('sal'));
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('shows a spinner while the first answer is awaited', () => {
+    const results = stateAnswering('never');
+    show(results);
+    act(() => void results.runQuery('sal'));
+    expect(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.queryByText('No matches found')).toBeNull();
+  });
+
+  it.each<[SearchResultsLayout, number | undefined]>([
+    ['page', undefined],
+    ['dashboard', 80],
+  ])('lists the results as two-line tiles (%s layout)', async (layout, rowHeight) => {
+    const long = page({ routeId: '/custompage_long', title: 'b'.repeat(75), tags: ['b'] });
+    const results = stateAnswering([anticucho, long]);
+    show(results, layout);
+    await act(() => results.runQuery('anti'));
+    const tiles = screen.getAllByRole('button');
+    expect(tiles.map((tile) => tile.textContent)).toEqual([
+      'AnticuchoCorazón de res a la parrilla',
+      `${'b'.repeat(69)}...`,
+    ]);
+    if (rowHeight) expect(tiles[0]).toHaveStyle({ height: `${rowHeight}px` });
+  });
+
+  it('opens a tapped result through the navigation gate, the search staying below', async () => {
+    const opened: string[] = [];
+    NavigationTracker.instance.register({
+      interceptNavigation: () => false,
+      onNavigation: (activity) => opened.push(activity.routeId),
+    });
+    const results = stateAnswering([anticucho]);
+    const navigator = show(results);
+    await act(() => results.runQuery('anti'));
+    await userEvent.click(screen.getByRole('button', { name: /Anticucho/ }));
+    expect(opened).toEqual([anticucho.routeId]);
+    expect(navigator.routeStack.map((route) => route.name)).toEqual([
+      '/results',
+      anticucho.routeId,
+    ]);
+    expect(results.state.status).toBe('active');
+  });
+
+  it('takes the focus away from the field on a tap anywhere', async () => {
+    const results = stateAnswering([]);
+    const field = document.body.appendChild(document.createElement('input'));
+    show(results);
+    await act(() => results.runQuery('sal'));
+    field.focus();
+    // A plain click event: a simulated pointer would move the focus by itself.
+    fireEvent.click(screen.getByText('No matches found'));
+    expect(field).not.toHaveFocus();
+    field.remove();
+  });
+});
