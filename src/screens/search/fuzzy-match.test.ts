@@ -75,3 +75,12 @@ describe('the list of matches', () => {
     expect(matchKeys('pato', [])).toEqual([]);
   });
 });
+
+describe('a long query with a space in front', () => {
+  it('matches only keys that hold one of its words', () => {
+    const query = ' seviche de pescado con ají limo y camote';
+    expect(matchKeys(query, ['pollo asado', 'camote frito']).map((m) => m.key)).toEqual([
+      'camote frito',
+    ]);
+  });
+});

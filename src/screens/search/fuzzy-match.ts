@@ -59,10 +59,11 @@ function matchEachKey(query: string, keys: readonly string[]): KeyMatch[] {
 
 // A pattern this long no longer fits the bit masks: any of its space-separated pieces found
 // literally in a key makes the key a middling match. A space at either end leaves an empty
-// piece, which every key contains, as the alternation this rule stands for would match it.
+// piece, which every key contains; such pieces are dropped, or one space in front of a long query
+// would make every key a match.
 function matchLongQuery(query: string, keys: readonly string[]): KeyMatch[] {
   const folded = fold(query);
-  const pieces = folded.split(/ +/);
+  const pieces = folded.split(/ +/).filter((piece) => piece.length > 0);
   const found: KeyMatch[] = [];
   for (const key of keys) {
     const text = fold(key);

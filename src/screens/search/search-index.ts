@@ -1,5 +1,8 @@
 import type { Activity, ActivityRegistry } from '../../definition';
-import { matchKeys } from './fuzzy-match';
+import type { matchKeys as MatchKeys } from './fuzzy-match';
+
+// The matcher is not needed for the first screen: it is fetched with the first query.
+const loadMatcher = () => import('./fuzzy-match');
 
 /** The text an activity is found by: its tags, joined with single spaces. */
 export const searchKeyOf = (activity: Activity): string => activity.tags.join(' ');
@@ -13,14 +16,10 @@ export class SearchIndex {
 
   query(text: string): Promise<readonly Activity[]> {
     // Errors (no registry to read) reject the promise rather than escaping synchronously.
-    try {
-      return Promise.resolve(this.search(text));
-    } catch (error) {
-      return Promise.reject(error as Error);
-    }
+    return loadMatcher().then(({ matchKeys }) => this.search(text, matchKeys));
   }
 
-  private search(text: string): readonly Activity[] {
+  private search(text: string, matchKeys: typeof MatchKeys): readonly Activity[] {
     if (text.length === 0) return [];
     const byKey = new Map<string, Activity[]>();
     for (const entry of this.registry()) {
