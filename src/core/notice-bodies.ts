@@ -6,7 +6,7 @@ export function privacyNoticeHtml(termsUrl: string): string {
   return (
     '<p>Esta aplicación requiere permisos del teléfono y/o datos de usuario. ' +
     'Al presionar "Aceptar" aceptas nuestras políticas de privacidad. ' +
-    `Puedes leer <a href="${encodeURI(termsUrl)}">todas las políticas aquí</a></p>`
+    `Puedes revisar <a href="${encodeURI(termsUrl)}">todas las políticas aquí</a></p>`
   );
 }
 
@@ -15,7 +15,7 @@ export const providerPageUrl = 'https://policies.google.com/technologies/ads';
 export const launchNoticeHtml =
   '<p>Cocinova es gratuita gracias a los anuncios que muestra. Trabajamos con Google, el ' +
   'proveedor de nuestra red publicitaria, y usamos un identificador único de tu dispositivo para ' +
-  'mostrarte anuncios no personalizados, que no dependen de tus datos.</p>\n' +
+  'mostrarte solo anuncios no personalizados, que no dependen de tus datos.</p>\n' +
   '<p>Aquí puedes conocer cómo Google usa el identificador de tu dispositivo móvil: ' +
   `<a href="${providerPageUrl}"></a></p>`;
 

@@ -41,8 +41,19 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
   });
 
   useEffect(() => {
-    RatePrompt.setUp(config);
-    void checkPrivacyNotice(navigatorKey);
+    RatePrompt.setUp(config, {
+      preferences: platform.preferences,
+      urlOpener: platform.urlOpener,
+      storeReview: platform.storeReview,
+      platformName: platform.name,
+    });
+    void checkPrivacyNotice(navigatorKey, {
+      preferences: platform.preferences,
+      urlOpener: platform.urlOpener,
+      appCloser: platform.appCloser,
+      config,
+      onError,
+    });
     // Runs once for the root's life; the root is never given another configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

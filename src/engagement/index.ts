@@ -1,1 +1,1 @@
-export { RatePrompt } from './rate-prompt';
+export { RatePrompt, type RatePromptDeps } from './rate-prompt';

@@ -36,3 +36,18 @@ export {
   type GridLayout,
 } from './staggered-grid';
 export { StaggeredGridView, type GridTile } from './staggered-grid-view';
+export { HtmlView, sanitizeHtml, type HtmlViewProps } from './html-view';
+export { WebView, type WebViewProps } from './web-view';
+export {
+  loadErrors,
+  type NavigationPolicy,
+  type WebViewController,
+  type WebViewEvents,
+} from './web-view-session';
+export { defaultWebViewSettings, type WebViewSettings } from './web-view-settings';
+export {
+  PullToRefreshController,
+  PullToRefreshIndicator,
+  type PullToRefreshOptions,
+  type PullToRefreshState,
+} from './pull-to-refresh';
