@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
 
 const home = '/dashboard_1613580137_8d4086a95e';
 
 async function open(page: Page) {
-  // A returning user: the first-launch notices and the rate prompt are out of the way.
-  await page.addInitScript(() => {
-    localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
-    localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
-  });
-  await page.goto('./');
+  await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', home);
 }
 
