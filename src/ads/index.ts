@@ -1,2 +1,30 @@
-export { BannerAdSlot, InterstitialAdSlot, type SplashAdSlot } from './slots';
-export { bannerViewFor } from './banner-slot';
+export {
+  AdPlacement,
+  BannerAdSlot,
+  InterstitialAdSlot,
+  networkInitializeTimeoutMs,
+  type SplashAdSlot,
+} from './slots';
+export { bannerViewFor, bannerPlacementName } from './banner-slot';
+export { BannerTracker } from './banner-tracker';
+export { InterstitialTracker, interstitialPlacementName } from './interstitial-tracker';
+export {
+  AdSettingsService,
+  refreshIntervalMs,
+  type AdSettingsDeps,
+  type IntervalReceiver,
+  type LifecycleState,
+} from './ad-settings-service';
+export { ConsentManager, requestTrackingAuthorization } from './consent-manager';
+export {
+  adRuntime,
+  configureAdRuntime,
+  resetAdRuntime,
+  systemClock,
+  type AdClock,
+  type AdRuntime,
+} from './ad-runtime';
+export type { FetchFunction } from './http-client';
+// Test support: an ad network and a clock that tests drive by hand.
+export { HandAdNetwork, HandInterstitial } from './fake-ad-network';
+export { ManualClock } from './manual-clock';

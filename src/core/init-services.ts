@@ -1,37 +1,85 @@
+import {
+  AdSettingsService,
+  BannerTracker,
+  configureAdRuntime,
+  ConsentManager,
+  InterstitialTracker,
+  requestTrackingAuthorization,
+  type AdClock,
+  type FetchFunction,
+} from '../ads';
 import type { AppConfig } from '../config';
+import { NavigationTracker } from '../navigation';
 import type { Platform } from '../platform';
 
-/** What the ad section needs from outside. */
+/** What the ad section needs from outside; tests replace the clock, the fetch and the log. */
 export interface AdSectionDeps {
   readonly platform: Platform;
+  readonly clock?: AdClock;
+  readonly fetch?: FetchFunction;
+  readonly random?: () => number;
+  readonly log?: (line: string) => void;
 }
 
-// Each step of the ad section, in its place; the ad machinery fills them.
-async function createInterstitialTracker(_config: AppConfig): Promise<void> {}
-async function createAdSettingsService(_config: AppConfig, _deps: AdSectionDeps): Promise<void> {}
-async function androidApiLevelAllowsAds(_deps: AdSectionDeps): Promise<boolean> {
-  return true;
-}
-async function requestTrackingIfAnySlots(_config: AppConfig, _deps: AdSectionDeps): Promise<void> {}
-async function prepareFirstSlotAndStartConsent(
-  _config: AppConfig,
-  _deps: AdSectionDeps,
-): Promise<void> {}
-async function initializeNetworkUntilReady(
-  _config: AppConfig,
-  _deps: AdSectionDeps,
-): Promise<void> {}
-async function registerInterstitialTracker(_config: AppConfig): Promise<void> {}
-async function registerBannerTracker(_config: AppConfig): Promise<void> {}
+/** Android versions below this level get no ads and no consent flow. */
+const minimumAndroidApiLevel = 20;
 
 /** The ad section of start-up; the first screen waits for it. */
 export async function initServices(config: AppConfig, deps: AdSectionDeps): Promise<void> {
-  await createInterstitialTracker(config); // I1
-  await createAdSettingsService(config, deps); // I2
-  if (!(await androidApiLevelAllowsAds(deps))) return; // I3
-  await requestTrackingIfAnySlots(config, deps); // I4
-  await prepareFirstSlotAndStartConsent(config, deps); // I5
-  await initializeNetworkUntilReady(config, deps); // I6
-  await registerInterstitialTracker(config); // I7
-  await registerBannerTracker(config); // I8
+  const { platform } = deps;
+  configureAdRuntime({
+    network: platform.ads,
+    platformName: platform.name,
+    ...(deps.clock ? { clock: deps.clock } : {}),
+    ...(deps.random ? { random: deps.random } : {}),
+    ...(deps.log ? { log: deps.log } : {}),
+  });
+
+  // I1
+  const interstitialTracker = new InterstitialTracker(config.interstitialInterval);
+  // I2: pings even when the rest of the section stops early.
+  AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
+    lifecycle: platform.lifecycle,
+    ...(deps.fetch ? { fetch: deps.fetch } : {}),
+  });
+
+  // I3
+  if (platform.name === 'android') {
+    const level = await platform.device.androidApiLevel();
+    if (level !== undefined && level < minimumAndroidApiLevel) return;
+  }
+
+  const slots = [...config.splashSlots, ...config.bannerSlots, ...config.interstitialSlots];
+  // I4
+  if (platform.name === 'ios' && slots.length > 0) await requestTrackingAuthorization();
+
+  // I5: the consent flow runs alongside the network's start.
+  const [first] = slots;
+  if (first) {
+    first.prepare();
+    void ConsentManager.instance.show();
+  }
+
+  // I6: bounded, so the first screen never waits long for the network.
+  for (const slot of slots) {
+    if (await slot.initializeNetwork()) break;
+  }
+
+  // I7
+  if (config.interstitialSlots.length > 0) {
+    interstitialTracker.addSlots(config.interstitialSlots);
+    NavigationTracker.instance.register(interstitialTracker);
+    for (const slot of config.interstitialSlots) {
+      slot.owner = interstitialTracker;
+      interstitialTracker.load(slot);
+    }
+  }
+
+  // I8
+  if (config.bannerSlots.length > 0) {
+    const bannerTracker = BannerTracker.instance;
+    bannerTracker.addSlots(config.bannerSlots);
+    NavigationTracker.instance.register(bannerTracker);
+    for (const slot of config.bannerSlots) slot.owner = bannerTracker;
+  }
 }

@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { AdNetwork } from './ad-network';
+import { BrowserAdNetwork } from './ad-network-browser';
+import { CapacitorAdNetwork } from './ad-network-capacitor';
 import { type AnalyticsAgent, NativeAnalyticsAgent, RecordingAnalyticsAgent } from './analytics';
 import { type AppCloser, BrowserAppCloser, CapacitorAppCloser } from './app-closer';
 import { type CrashReporter, SentryCrashReporter } from './crash-reporting';
@@ -20,6 +23,7 @@ import {
   type PreferenceStore,
 } from './preferences';
 import { BrowserUrlOpener, CapacitorUrlOpener, type UrlOpener } from './url-opener';
+import { BrowserStoreReview, CapacitorStoreReview, type StoreReview } from './store-review';
 
 export * from './analytics';
 export * from './app-closer';
@@ -29,6 +33,9 @@ export * from './lifecycle';
 export * from './orientation';
 export * from './preferences';
 export * from './url-opener';
+export * from './ad-network';
+export * from './ad-network-browser';
+export * from './ad-network-capacitor';
 
 /** Every native service the app uses, one implementation each for the running platform. */
 export interface Platform {
@@ -41,6 +48,8 @@ export interface Platform {
   readonly appCloser: AppCloser;
   readonly crashReporter: CrashReporter;
   readonly analytics: AnalyticsAgent;
+  readonly storeReview: StoreReview;
+  readonly ads: AdNetwork;
 }
 
 /** Picks the implementations once, at start. */
@@ -57,6 +66,8 @@ export function createPlatform(): Platform {
       appCloser: new CapacitorAppCloser(),
       crashReporter: new SentryCrashReporter(),
       analytics: new NativeAnalyticsAgent(name),
+      storeReview: new CapacitorStoreReview(),
+      ads: new CapacitorAdNetwork(name),
     };
   }
   return {
@@ -69,5 +80,8 @@ export function createPlatform(): Platform {
     appCloser: new BrowserAppCloser(),
     crashReporter: new SentryCrashReporter(),
     analytics: new RecordingAnalyticsAgent(),
+    storeReview: new BrowserStoreReview(),
+    ads: new BrowserAdNetwork(),
   };
 }
+export * from './store-review';

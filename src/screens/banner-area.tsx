@@ -1,10 +1,15 @@
 import { Box } from '@mui/material';
+import { memo } from 'react';
 import { bannerViewFor } from '../ads';
 import type { Activity } from '../definition';
 import { useBuildContext } from '../toolkit';
 
-/** The bottom area: the banner when this screen shows one, else nothing that takes height. */
-export function BannerArea({ activity }: { activity: Activity }) {
+/**
+ * The bottom area: the banner when this screen shows one, else nothing that takes height. Each
+ * build loads a new ad, so the area rebuilds only when its activity changes, not whenever the
+ * page around it does (scrolling, search).
+ */
+export const BannerArea = memo(function BannerArea({ activity }: { activity: Activity }) {
   const context = useBuildContext();
   const banner = activity.bannerAdsEnabled ? bannerViewFor(context, activity) : null;
   if (!banner) return null;
@@ -25,4 +30,4 @@ export function BannerArea({ activity }: { activity: Activity }) {
       {banner}
     </Box>
   );
-}
+});

@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react';
+import { setAnalyticsAgent } from '../analytics';
+import type { Activity } from '../definition';
+import { BrowserAdNetwork, RecordingAnalyticsAgent } from '../platform';
+import type { BuildContext } from '../toolkit';
+import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
+import { bannerViewFor } from './banner-slot';
+import { BannerTracker } from './banner-tracker';
+import { HandAdNetwork } from './fake-ad-network';
+import { BannerAdSlot } from './slots';
+
+const unitA = 'ca-app-pub-3940256099942544/6300978111';
+const unitB = 'ca-app-pub-3940256099942544/2934735716';
+const context = {} as BuildContext;
+const page = (over: Partial<Activity> = {}) =>
+  ({ bannerAdsEnabled: true, bannerPlacements: ['adMobBanner'], ...over }) as unknown as Activity;
+
+function withSlots(units: string[]) {
+  const tracker = BannerTracker.instance;
+  const slots = units.map((u) => new BannerAdSlot(u));
+  tracker.addSlots(slots);
+  for (const slot of slots) slot.owner = tracker;
+}
+
+afterEach(() => {
+  BannerTracker.reset();
+  resetAdRuntime();
+  setAnalyticsAgent(undefined);
+});
+
+describe('bannerViewFor', () => {
+  it('shows a 320 × 50 test banner for the unit, one event and one line per impression', async () => {
+    const network = new BrowserAdNetwork(window);
+    const analytics = new RecordingAnalyticsAgent();
+    const lines: string[] = [];
+    setAnalyticsAgent(analytics);
+    configureAdRuntime({ network, log: (line) => lines.push(line) });
+    withSlots([unitA]);
+    render(<>{bannerViewFor(context, page())}</>);
+    const box = screen.getByTestId('banner-ad');
+    expect(box.style.width).toBe('320px');
+    expect(box.style.height).toBe('50px');
+    expect(await screen.findByText('Test ad')).toBeInTheDocument();
+    expect(screen.getByTestId('test-banner').dataset.unitId).toBe(unitA);
+    expect(analytics.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
+    expect(lines).toEqual([`Admob banner imp BannerAd(${unitA}) loaded: cocinova.TestAdapter`]);
+  });
+
+  it.each([
+    ['no banner unit configured', [], page()],
+    ['bannerAdsEnabled false', [unitA], page({ bannerAdsEnabled: false })],
+    ['no "adMobBanner" placement', [unitA], page({ bannerPlacements: ['otherNetwork'] })],
+  ])('answers none with %s', (_name, units, activity) => {
+    configureAdRuntime({ network: new HandAdNetwork() });
+    withSlots(units);
+    expect(bannerViewFor(context, activity)).toBeNull();
+  });
+
+  it('creates a new ad for every build and releases the ones no longer shown', () => {
+    const network = new HandAdNetwork();
+    configureAdRuntime({ network });
+    withSlots([unitA]);
+    const view = render(<>{bannerViewFor(context, page())}</>);
+    view.rerender(<>{bannerViewFor(context, page())}</>);
+    view.unmount();
+    expect(network.calls).toEqual([
+      `createBanner ${unitA}`,
+      `loadBanner ${unitA}`,
+      `disposeBanner ${unitA}`,
+      `createBanner ${unitA}`,
+      `loadBanner ${unitA}`,
+      `disposeBanner ${unitA}`,
+    ]);
+    expect(network.banners[0]).toMatchObject({ size: { width: 320, height: 50 }, request: {} });
+  });
+
+  it('picks among several units in a fresh random order each build', () => {
+    const network = new HandAdNetwork();
+    const draws = [0.9, 0.1, 0.9, 0.1];
+    configureAdRuntime({ network, random: () => draws.shift() ?? 0 });
+    withSlots([unitA, unitB]);
+    for (let i = 0; i < 4; i++) {
+      const view = render(<>{bannerViewFor(context, page())}</>);
+      act(() => view.unmount());
+    }
+    expect(network.banners.map((b) => b.unitId)).toEqual([unitA, unitB, unitA, unitB]);
+  });
+});

@@ -1,0 +1,166 @@
+import {
+  AdSettingsService,
+  BannerTracker,
+  HandAdNetwork,
+  InterstitialTracker,
+  ManualClock,
+  resetAdRuntime,
+  type FetchFunction,
+} from '../ads';
+import { AnalyticsTracker } from '../analytics';
+import type { AppConfig } from '../config';
+import { NavigationTracker } from '../navigation';
+import { createPlatform, type CrashReporter, type Platform, type PlatformName } from '../platform';
+import { buildAppConfig } from './app-config';
+import { initServices } from './init-services';
+import { startApp } from './startup';
+
+const noLifecycle = {
+  onPause: () => () => {},
+  onResume: () => () => {},
+  onBackRequest: () => () => {},
+};
+
+function setUp(name: PlatformName, options: { apiLevel?: number; config?: AppConfig } = {}) {
+  const network = new HandAdNetwork();
+  const clock = new ManualClock(1_767_225_600_000);
+  const lines: string[] = [];
+  const pings: string[] = [];
+  const fetch: FetchFunction = (url) => {
+    pings.push(url);
+    return Promise.resolve(new Response('{}'));
+  };
+  const crashReporter: CrashReporter = {
+    init: () => Promise.resolve(),
+    configureScope: () => {},
+    captureException: () => {},
+    navigationBreadcrumb: () => {},
+  };
+  const platform: Platform = {
+    ...createPlatform(),
+    name,
+    device: { platform: name, androidApiLevel: () => Promise.resolve(options.apiLevel) },
+    lifecycle: noLifecycle,
+    crashReporter,
+    ads: network,
+  };
+  const config = options.config ?? buildAppConfig();
+  const deps = { platform, clock, fetch, log: (line: string) => lines.push(line) };
+  const trackers = () => NavigationTracker.instance.trackers;
+  return { network, clock, lines, pings, platform, config, deps, trackers };
+}
+
+const withoutSlots = (): AppConfig => ({
+  ...buildAppConfig(),
+  bannerSlots: [],
+  interstitialSlots: [],
+  splashSlots: [],
+});
+
+afterEach(() => {
+  AdSettingsService.reset();
+  NavigationTracker.reset();
+  BannerTracker.reset();
+  AnalyticsTracker.reset();
+  resetAdRuntime();
+});
+
+describe('initServices', () => {
+  it('on Android API level 19 pings, then stops: no consent, no network, no ad trackers', async () => {
+    const { network, pings, deps, config, trackers } = setUp('android', { apiLevel: 19 });
+    await initServices(config, deps);
+    expect(pings).toHaveLength(1);
+    expect(network.calls).toEqual([]);
+    expect(trackers()).toEqual([]);
+    expect(BannerTracker.instance.slots).toEqual([]);
+  });
+
+  it('on Android API level 20 goes through', async () => {
+    const { network, deps, config, trackers } = setUp('android', { apiLevel: 20 });
+    await initServices(config, deps);
+    expect(network.calls).toContain('initialize');
+    expect(trackers()).toHaveLength(2);
+  });
+
+  it.each<PlatformName>(['ios', 'android'])(
+    'on %s with every slot list empty: no tracking request, consent or network start',
+    async (name) => {
+      const { network, pings, deps, trackers } = setUp(name, { apiLevel: 33 });
+      await initServices(withoutSlots(), deps);
+      expect(pings).toHaveLength(1);
+      expect(network.calls).toEqual([]);
+      expect(trackers()).toEqual([]);
+    },
+  );
+
+  it('on iOS with the shipped slots: tracking, consent alongside, one network start, trackers, preloads', async () => {
+    const { network, deps, config, trackers, lines } = setUp('ios');
+    await initServices(config, deps);
+    expect(network.calls).toEqual([
+      'requestTrackingAuthorization',
+      'consentStatus',
+      'initialize',
+      `loadInterstitial ${config.interstitialSlots[0]!.unitId}`,
+    ]);
+    expect(trackers().map((t) => t.constructor)).toEqual([InterstitialTracker, BannerTracker]);
+    const interstitial = trackers()[0] as InterstitialTracker;
+    expect(interstitial.interval).toBe(120_000);
+    expect(interstitial.slots).toEqual(config.interstitialSlots);
+    expect(config.interstitialSlots[0]!.owner).toBe(interstitial);
+    expect(config.bannerSlots[0]!.owner).toBe(BannerTracker.instance);
+    expect(BannerTracker.instance.slots).toEqual(config.bannerSlots);
+    expect(AdSettingsService.instance.interstitialTracker).toBe(interstitial);
+    expect(lines.filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
+  });
+
+  it('waits for the network no longer than 3 s, with one timeout line', async () => {
+    const { network, clock, deps, config, lines, trackers } = setUp('android', { apiLevel: 30 });
+    network.initializeAnswer = () => new Promise(() => {});
+    let done = false;
+    const section = initServices(config, deps).then(() => (done = true));
+    await vi.waitFor(() => expect(network.calls).toContain('initialize'));
+    clock.advance(2999);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    clock.advance(1);
+    await section;
+    expect(lines.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
+    expect(trackers()).toHaveLength(2);
+  });
+});
+
+describe('startApp with the shipped app', () => {
+  // startApp wires the real fetch; nothing may leave the test.
+  beforeEach(() => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}')));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('registers the trackers in the order interstitial, banner, analytics', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const container = document.createElement('div');
+    const started = await startApp({ platform: deps.platform, config, container });
+    const root = await started.attached;
+    expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
+      InterstitialTracker,
+      BannerTracker,
+      AnalyticsTracker,
+    ]);
+    root?.unmount();
+  });
+
+  it('on API level 19 holds only the analytics tracker', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 19 });
+    const started = await startApp({
+      platform: deps.platform,
+      config,
+      container: document.createElement('div'),
+    });
+    const root = await started.attached;
+    expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
+      AnalyticsTracker,
+    ]);
+    root?.unmount();
+  });
+});
