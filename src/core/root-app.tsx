@@ -5,7 +5,6 @@ import type { Platform } from '../platform';
 import { routeTableOf, toMuiTheme } from '../screens';
 import { Navigator, NavigatorView, ValueProvider, type NavigatorObserver } from '../toolkit';
 import { OrientationObserver } from './orientation-observer';
-import { checkPrivacyNotice } from './notices';
 import { RatePrompt } from '../engagement';
 
 /** How code outside the screens reaches the app's navigator. */
@@ -47,13 +46,17 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
       storeReview: platform.storeReview,
       platformName: platform.name,
     });
-    void checkPrivacyNotice(navigatorKey, {
-      preferences: platform.preferences,
-      urlOpener: platform.urlOpener,
-      appCloser: platform.appCloser,
-      config,
-      onError,
-    });
+    // The notices come after the first frame, so their code (and the HTML sanitiser) is not
+    // part of the first screen's.
+    void import('./notices').then(({ checkPrivacyNotice }) =>
+      checkPrivacyNotice(navigatorKey, {
+        preferences: platform.preferences,
+        urlOpener: platform.urlOpener,
+        appCloser: platform.appCloser,
+        config,
+        onError,
+      }),
+    );
     // Runs once for the root's life; the root is never given another configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

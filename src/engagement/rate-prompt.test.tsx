@@ -133,7 +133,7 @@ describe('RatePrompt', () => {
     expect(rateDialog()).toBeNull();
 
     await app.drawPage();
-    expect(rateDialog()).toHaveTextContent(message);
+    await vi.waitFor(() => expect(rateDialog()).toHaveTextContent(message));
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       'RATE',
       'MAYBE LATER',

@@ -1,7 +1,7 @@
 import type { AppConfig, RatePromptConfig } from '../config';
 import type { PlatformName, PreferenceStore, StoreReview, UrlOpener } from '../platform';
 import { developerLog, type BuildContext } from '../toolkit';
-import { showRateDialog, type RateAnswer } from './rate-dialog';
+import type { RateAnswer } from './rate-dialog';
 import { RatingConditions, systemClock, type Clock, type RatingEvent } from './rating-conditions';
 
 /** The platform services the prompt uses. */
@@ -106,10 +106,14 @@ export class RatePrompt {
       return;
     }
     this.showing = true;
-    void showRateDialog(context.navigator, this.config.message).then((answer) => {
-      this.showing = false;
-      this.answered(answer, rating, deps);
-    });
+    const message = this.config.message;
+    // The dialog's code is fetched only when a prompt is due.
+    void import('./rate-dialog')
+      .then(({ showRateDialog }) => showRateDialog(context.navigator, message))
+      .then((answer) => {
+        this.showing = false;
+        this.answered(answer, rating, deps);
+      });
   }
 
   private answered(answer: RateAnswer, rating: RatingConditions, deps: RatePromptDeps): void {

@@ -1,5 +1,5 @@
-import { Box, IconButton, Menu, MenuItem, Toolbar, Typography } from '@mui/material';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   alphaOf,
   cssColor,
@@ -12,6 +12,9 @@ import { useNavigator, useRoute } from '../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
 import { cssFont } from './mui-theme';
+
+// Only bars with four or more actions have an overflow menu; its code comes when it is opened.
+const ActionMenu = lazy(() => import('./action-menu').then((m) => ({ default: m.ActionMenu })));
 
 export const appBarHeight = 56;
 export const statusBarInset = 'env(safe-area-inset-top, 0px)';
@@ -172,29 +175,17 @@ function OverflowMenu({
       >
         <MoreIcon sx={{ fontSize: size }} />
       </IconButton>
-      <Menu
-        anchorEl={anchor}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: -50, horizontal: 'right' }}
-        slotProps={{
-          paper: { sx: { backgroundColor: cssColor(theme.colorSet.background), p: 1 } },
-        }}
-      >
-        {actions.map((action) => (
-          <MenuItem
-            key={action.id}
-            sx={{ height: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              action.onPress(context);
-            }}
-          >
-            {action.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {anchor && (
+        <Suspense fallback={null}>
+          <ActionMenu
+            anchor={anchor}
+            actions={actions}
+            context={context}
+            theme={theme}
+            onClose={() => setAnchor(null)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -4,6 +4,7 @@ import { activityForScreen, type ActivityEntry, type ActivityRegistry } from '..
 import { addPostFrameCallback, type RouteBuilder, type RouteTable } from '../toolkit';
 import { DashboardScreen } from './dashboard-screen';
 import { prefetchDrawer } from './drawer-route';
+import { prefetchSearchResults } from './search';
 
 // The first screen is a dashboard; the other screens' code is fetched after its first frame, so
 // that the start loads less and a later tap finds the code already there.
@@ -23,6 +24,7 @@ function usePrefetchScreens(): void {
       void loadCustomPage();
       void loadAbout();
       prefetchDrawer();
+      prefetchSearchResults();
     });
   }, []);
 }

@@ -2,4 +2,4 @@ export { SearchToggle, FocusHandle, type SearchToggleState } from './search-togg
 export { SearchResultsState, type SearchResultsValue } from './search-results-state';
 export { SearchIndex } from './search-index';
 export { SearchField } from './search-field';
-export { SearchResultsView } from './search-results-view';
+export { SearchResultsView, prefetchSearchResults } from './lazy-results-view';
