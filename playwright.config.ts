@@ -23,7 +23,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
+      // Nothing leaves the machine: every host but this one fails to resolve, so an outside service
+      // that a test does not answer itself (with page.route) is never reached.
       args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
         '--disable-gpu',
         '--disable-background-networking',
         '--disable-component-update',

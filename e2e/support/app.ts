@@ -36,12 +36,6 @@ export async function openApp(
     ...preferences,
   };
   if (Object.keys(values).length > 0) await presetPreferences(page, values);
-  // Nothing leaves the machine: outside services that a test does not answer itself are refused
-  // at once (a test's own page.route comes first).
-  await page.context().route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.abort(),
-  );
   await page.goto('./');
 }
 
