@@ -40,6 +40,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench/results',
+      '.e2e-build',
     ],
   },
   js.configs.recommended,

@@ -7,7 +7,10 @@ export function runGridPlacementBench(): Record<string, number> {
   const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
   for (let i = 0; i < 10_000; i++) {
     const cross = 1 + Math.floor(random() * 3);
-    tiles.push({ crossCells: cross, height: random() < 0.2 ? 40 + random() * 40 : (1 + Math.floor(random() * 2)) * 120 });
+    tiles.push({
+      crossCells: cross,
+      height: random() < 0.2 ? 40 + random() * 40 : (1 + Math.floor(random() * 2)) * 120,
+    });
   }
   for (let i = 0; i < 20; i++) placeTiles(tiles, 3, 360);
   const runs = 200;

@@ -10,7 +10,6 @@ import { chromiumPath } from '../scripts/chromium-path.mjs';
 const port = Number(process.env.BENCH_PORT ?? 4520);
 const out = 'bench/results/build';
 const base = `http://127.0.0.1:${port}/`;
-const home = '/dashboard_1613580137_8d4086a95e';
 const entradas = '/dashboard_1613646676_d4fa396cac';
 const results = {};
 
@@ -19,12 +18,29 @@ const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
 function serve() {
   mkdirSync('bench/results', { recursive: true });
-  execSync(`npx vite build --outDir ${out} --emptyOutDir --bypass-lock --logLevel warn`, { stdio: 'inherit' });
-  copyFileSync('bench/static-home.html', `${out}/static-home.html`);
-  const server = spawn('npx', ['vite', 'preview', '--outDir', out, '--port', String(port), '--strictPort', '--bypass-lock', '--host', '127.0.0.1'], {
-    stdio: 'ignore',
-    detached: true,
+  execSync(`npx vite build --outDir ${out} --emptyOutDir --bypass-lock --logLevel warn`, {
+    stdio: 'inherit',
   });
+  copyFileSync('bench/static-home.html', `${out}/static-home.html`);
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      out,
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+      '--host',
+      '127.0.0.1',
+    ],
+    {
+      stdio: 'ignore',
+      detached: true,
+    },
+  );
   return server;
 }
 
@@ -41,13 +57,19 @@ async function waitFor(url) {
 }
 
 async function newPage(browser, { throttle = 4 } = {}) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, deviceScaleFactor: 2 });
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+  });
   await context.addInitScript(() => {
     localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
     localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
   });
   // Outside services get no answer from here; refuse them at once so they cannot stall a run.
-  await context.route((url) => !url.href.startsWith(base), (route) => route.abort());
+  await context.route(
+    (url) => !url.href.startsWith(base),
+    (route) => route.abort(),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -92,7 +114,8 @@ async function scriptSize(browser) {
   const { context, page } = await newPage(browser, { throttle: 1 });
   const scripts = new Map();
   page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), await response.body());
+    if (response.request().resourceType() === 'script')
+      scripts.set(response.url(), await response.body());
   });
   await page.goto(base);
   await page.getByText('Receta del día').waitFor();
@@ -124,7 +147,10 @@ async function tapToPaint(browser) {
       (route) =>
         new Promise((resolve) => {
           let start = 0;
-          document.addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true });
+          document.addEventListener('pointerdown', () => (start = performance.now()), {
+            capture: true,
+            once: true,
+          });
           const observer = new MutationObserver(() => {
             if (!document.querySelector(`.nav-route[data-route="${route}"]`)) return;
             observer.disconnect();
@@ -169,7 +195,11 @@ async function heap(browser) {
 }
 
 async function pureBenchmarks() {
-  const vite = await createServer({ server: { middlewareMode: true }, appType: 'custom', logLevel: 'error' });
+  const vite = await createServer({
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'error',
+  });
   try {
     const grid = await vite.ssrLoadModule('/bench/grid-placement.ts');
     Object.assign(results, grid.runGridPlacementBench());
@@ -192,7 +222,10 @@ if (browserRuns.length > 0) {
   try {
     await waitFor(base);
     const executablePath = chromiumPath();
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-background-networking'],
+    });
     if (wanted('size')) await scriptSize(browser);
     if (wanted('startup')) await startup(browser);
     if (wanted('tap')) await tapToPaint(browser);
@@ -207,4 +240,7 @@ const width = Math.max(...Object.keys(results).map((k) => k.length));
 for (const [name, value] of Object.entries(results)) console.log(`${name.padEnd(width)}  ${value}`);
 const file = 'bench/results/latest.json';
 const previous = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
-writeFileSync(file, JSON.stringify({ ...previous, ...results, measuredAt: new Date().toISOString() }, null, 2));
+writeFileSync(
+  file,
+  JSON.stringify({ ...previous, ...results, measuredAt: new Date().toISOString() }, null, 2),
+);
