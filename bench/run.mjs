@@ -143,25 +143,24 @@ async function tapToPaint(browser) {
     const card = topRoute(page).getByRole('button', { name: 'Entradas' });
     await card.waitFor();
     const box = await card.boundingBox();
-    const waiting = page.evaluate(
-      (route) =>
-        new Promise((resolve) => {
-          let start = 0;
-          document.addEventListener('pointerdown', () => (start = performance.now()), {
-            capture: true,
-            once: true,
-          });
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(`.nav-route[data-route="${route}"]`)) return;
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-      entradas,
-    );
+    // The listeners are in place before the tap; the tap is timed from its pointerdown.
+    await page.evaluate((route) => {
+      window.__tap = new Promise((resolve) => {
+        let start = 0;
+        document.addEventListener('pointerdown', () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        const observer = new MutationObserver(() => {
+          if (!start || !document.querySelector(`.nav-route[data-route="${route}"]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    }, entradas);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    times.push(await waiting);
+    times.push(await page.evaluate(() => window.__tap));
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await topRoute(page).getByText('Receta del día').waitFor();
   }

@@ -1,4 +1,4 @@
-import { Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   alphaOf,
@@ -64,45 +64,37 @@ export function AppBarContent({
   const { buttons, overflow } = layoutActions(actionsFor(activity));
 
   return (
-    <Box sx={{ position: 'relative', color: iconColor }}>
-      <Box sx={{ height: statusBarInset }} />
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: `${appBarHeight}px !important`, height: appBarHeight, px: 0.5 }}
-      >
+    <div style={{ position: 'relative', color: iconColor }}>
+      <div style={{ height: statusBarInset }} />
+      <div className="app-bar-row" style={{ height: appBarHeight }}>
         {leading === 'menu' && (
           <IconButton
             aria-label="Open navigation menu"
             onClick={onOpenDrawer}
-            sx={{ color: iconColor }}
+            style={{ color: iconColor }}
           >
-            <MenuIcon sx={{ fontSize: iconSize }} />
+            <MenuIcon style={{ fontSize: iconSize }} />
           </IconButton>
         )}
         {leading === 'back' && (
           <IconButton
             aria-label="Back"
             onClick={() => void navigator.handleBackRequest()}
-            sx={{ color: iconColor }}
+            style={{ color: iconColor }}
           >
-            <BackIcon sx={{ fontSize: iconSize }} />
+            <BackIcon style={{ fontSize: iconSize }} />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, pl: leading === 'none' ? 2 : 2 }}>
+        <div style={{ flex: 1, minWidth: 0, paddingLeft: 16 }}>
           {activity.showTitle && (
-            <Typography
-              component="h1"
-              noWrap
-              sx={
-                bar
-                  ? { ...cssFont(bar.titleStyle), fontSize: bar.titleStyle.fontSize }
-                  : { fontSize: 20, fontWeight: 500 }
-              }
+            <h1
+              className="app-bar-title"
+              style={bar ? cssFont(bar.titleStyle) : { fontSize: 20, fontWeight: 500 }}
             >
               {activity.title}
-            </Typography>
+            </h1>
           )}
-        </Box>
+        </div>
         {buttons.map((action) => (
           <ActionButton
             key={action.id}
@@ -121,9 +113,9 @@ export function AppBarContent({
             theme={theme}
           />
         )}
-      </Toolbar>
+      </div>
       {searchField}
-    </Box>
+    </div>
   );
 }
 
@@ -144,9 +136,9 @@ function ActionButton({
       aria-label={action.tooltip ?? action.label}
       title={action.tooltip}
       onClick={() => action.onPress(context)}
-      sx={{ color, p: 1 }}
+      style={{ color, padding: 8 }}
     >
-      <MaterialGlyph codePoint={action.glyph} sx={{ fontSize: size }} />
+      <MaterialGlyph codePoint={action.glyph} style={{ fontSize: size }} />
     </IconButton>
   );
 }
@@ -171,9 +163,9 @@ function OverflowMenu({
         aria-label="Show menu"
         title="Show menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ color, p: 1 }}
+        style={{ color, padding: 8 }}
       >
-        <MoreIcon sx={{ fontSize: size }} />
+        <MoreIcon style={{ fontSize: size }} />
       </IconButton>
       {anchor && (
         <Suspense fallback={null}>

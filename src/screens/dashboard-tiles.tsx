@@ -1,4 +1,5 @@
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties } from 'react';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
@@ -17,22 +18,24 @@ import { useBuildContext } from '../toolkit';
 import { assetUrl } from './assets';
 import { cssFont } from './mui-theme';
 
-const font = (style: TextStyleSpec | undefined) =>
+// Tiles are drawn with plain elements and inline styles: a dashboard has many of them, and
+// resolving style props for each would dominate the time to open a screen.
+const font = (style: TextStyleSpec | undefined): CSSProperties =>
   style ? { ...cssFont(style), lineHeight: 1.25 } : {};
 const insets = ([l, t, r, b]: readonly number[]) => `${t}px ${r}px ${b}px ${l}px`;
 
 export function TitleGroupView({ group, theme }: { group: TitleGroup; theme: AppTheme }) {
   return (
-    <Box sx={{ p: insets(group.padding), textAlign: 'left' }}>
-      <Box component="h2" sx={{ m: 0, ...font(group.titleStyle ?? theme.textStyles.subtitle1) }}>
+    <div style={{ padding: insets(group.padding), textAlign: 'left' }}>
+      <h2 style={{ margin: 0, ...font(group.titleStyle ?? theme.textStyles.subtitle1) }}>
         {group.title}
-      </Box>
+      </h2>
       {group.subtitle ? (
-        <Box sx={{ mt: '4px', ...font(group.subtitleStyle ?? theme.textStyles.subtitle2) }}>
+        <div style={{ marginTop: 4, ...font(group.subtitleStyle ?? theme.textStyles.subtitle2) }}>
           {group.subtitle}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -54,23 +57,14 @@ export function DashboardButtonView({
     (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
   const [l, t, r, b] = button.margin;
   return (
-    <Box sx={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
+    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
       <ButtonBase
         aria-label={button.label}
+        className="dashboard-card"
         onClick={() => void NavigationTracker.instance.open(context, button.activity)}
-        sx={{
-          width: '100%',
-          height: '100%',
-          borderRadius: `${button.radius}px`,
-          overflow: 'hidden',
+        style={{
+          borderRadius: button.radius,
           backgroundColor: cssColor(button.tileColor),
-          display: 'block',
-          textAlign: 'left',
-          isolation: 'isolate',
-          '&.Mui-focusVisible': {
-            outline: '3px solid rgba(255,255,255,0.9)',
-            outlineOffset: '-3px',
-          },
         }}
       >
         <img
@@ -89,27 +83,16 @@ export function DashboardButtonView({
           // A picture that cannot be loaded leaves the card colour showing.
           onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
         />
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            minHeight: 67,
-            p: '8px 15px 15px 15px',
-            backgroundColor: cssColor(button.stripColor),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            boxSizing: 'border-box',
-          }}
+        <div
+          className="dashboard-card-strip"
+          style={{ backgroundColor: cssColor(button.stripColor) }}
         >
-          <Box sx={font(labelStyle)}>{button.label}</Box>
-          <Box sx={{ height: 2.5 }} />
-          <Box sx={font(secondStyle)}>{button.secondLine}</Box>
-        </Box>
+          <div style={font(labelStyle)}>{button.label}</div>
+          <div style={{ height: 2.5 }} />
+          <div style={font(secondStyle)}>{button.secondLine}</div>
+        </div>
       </ButtonBase>
-    </Box>
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useRef,
@@ -76,6 +77,14 @@ function RouteLayer({
   );
 }
 
+/**
+ * A route's content is built once: a change of the stack (a push on top, a pop) must not rebuild
+ * the screens below, which only change their visibility.
+ */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  return <>{route.build(route)}</>;
+});
+
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // A page stays visible under the dialogs above it.
@@ -90,7 +99,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           route={route}
           covered={index < lastPage || (index < stack.length - 1 && route.kind === 'dialog')}
         >
-          {route.build(route)}
+          <RouteBody route={route} />
         </RouteLayer>
       ))}
     </div>
