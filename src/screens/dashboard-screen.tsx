@@ -46,7 +46,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
 
   const scroller = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 740, width: 360, barHeight: 56 });
+  // The window's size is the first guess; the scroll view's own size replaces it once measured.
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: window.innerHeight,
+    width: window.innerWidth,
+    barHeight: 56,
+  }));
   const measure = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -163,7 +169,7 @@ function DashboardGrid({
         key: i,
         crossCells: element.span.crossCells,
         ...(element.span.mainCells !== undefined ? { mainCells: element.span.mainCells } : {}),
-        render: () => <ElementView element={element} theme={theme} />,
+        render: (width) => <ElementView element={element} theme={theme} width={width} />,
       })),
     [elements, theme],
   );

@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppConfig } from '../config';
 import {
   carouselMetrics,
@@ -97,24 +97,22 @@ export function DashboardButtonView({
 }
 
 /** A horizontal strip of buttons, one row, starting at its beginning on every build. */
-export function CarouselView({ group, theme }: { group: CarouselGroup; theme: AppTheme }) {
+export function CarouselView({
+  group,
+  theme,
+  width,
+}: {
+  group: CarouselGroup;
+  theme: AppTheme;
+  /** The width the grid gives the strip. */
+  width: number;
+}) {
   const config = useAppConfig();
   // Resolved on the first build and kept for the life of the view.
   const [buttons] = useState(() => resolveElements(group.buttons, config.registry));
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
   const { stripHeight } = carouselMetrics(group, width);
   return (
-    <div ref={box} style={{ width: '100%' }}>
+    <div style={{ width: '100%' }}>
       <div
         role="group"
         data-testid="carousel"
@@ -147,17 +145,25 @@ function CarouselCell({
   const mainCells = element.type === 'button' ? element.mainCells : 1;
   return (
     <div style={{ position: 'relative', flex: '0 0 auto', width: mainCells * height, height }}>
-      <ElementView element={element} theme={theme} />
+      <ElementView element={element} theme={theme} width={mainCells * height} />
     </div>
   );
 }
 
-export function ElementView({ element, theme }: { element: DashboardElement; theme: AppTheme }) {
+export function ElementView({
+  element,
+  theme,
+  width,
+}: {
+  element: DashboardElement;
+  theme: AppTheme;
+  width: number;
+}) {
   switch (element.type) {
     case 'title':
       return <TitleGroupView group={element} theme={theme} />;
     case 'carousel':
-      return <CarouselView group={element} theme={theme} />;
+      return <CarouselView group={element} theme={theme} width={width} />;
     case 'button':
       return <DashboardButtonView button={element} theme={theme} />;
   }

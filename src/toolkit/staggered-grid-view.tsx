@@ -6,7 +6,8 @@ export interface GridTile {
   readonly crossCells: number;
   /** Cells of height (count span); undefined: as tall as the content (fit span). */
   readonly mainCells?: number;
-  readonly render: () => ReactNode;
+  /** Builds the tile's view for the width it was given. */
+  readonly render: (width: number) => ReactNode;
 }
 
 /**
@@ -91,7 +92,7 @@ export function StaggeredGridView({
               height: fit ? undefined : place.height,
             }}
           >
-            {fit || near ? tile.render() : null}
+            {fit || near ? tile.render(place.width) : null}
           </div>
         );
       })}
