@@ -113,22 +113,37 @@ async function startup(browser) {
 async function scriptSize(browser) {
   const { context, page } = await newPage(browser, { throttle: 1 });
   const scripts = new Map();
-  page.on('response', async (response) => {
-    if (response.request().resourceType() === 'script')
-      scripts.set(response.url(), await response.body());
+  const bodies = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') {
+      bodies.push(response.body().then((body) => scripts.set(response.url(), body)));
+    }
   });
   await page.goto(base);
   await page.getByText('Receta del día').waitFor();
-  await page.waitForTimeout(500);
+  // Code fetched after the first paint (the other screens, fetched ahead) is not counted.
+  const beforePaint = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .filter((e) => e.startTime <= paint)
+      .map((e) => e.name);
+  });
+  await page.waitForTimeout(300);
+  await Promise.all(bodies);
   let gzip = 0;
   let raw = 0;
-  for (const body of scripts.values()) {
+  let files = 0;
+  for (const [url, body] of scripts) {
+    if (!beforePaint.includes(url)) continue;
+    files++;
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
   results['first screen JavaScript, gzip (KB)'] = round(gzip / 1024);
   results['first screen JavaScript, raw (KB)'] = round(raw / 1024);
-  results['first screen JavaScript, files'] = scripts.size;
+  results['first screen JavaScript, files'] = files;
   await context.close();
 }
 

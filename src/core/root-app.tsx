@@ -3,7 +3,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { AppConfigKey, type AppConfig } from '../config';
 import type { Platform } from '../platform';
 import { routeTableOf, toMuiTheme } from '../screens';
-import { Navigator, NavigatorView, ValueProvider, type NavigatorObserver } from '../toolkit';
+import {
+  addPostFrameCallback,
+  Navigator,
+  NavigatorView,
+  ValueProvider,
+  type NavigatorObserver,
+} from '../toolkit';
 import { OrientationObserver } from './orientation-observer';
 import { RatePrompt } from '../engagement';
 
@@ -46,17 +52,19 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
       storeReview: platform.storeReview,
       platformName: platform.name,
     });
-    // The notices come after the first frame, so their code (and the HTML sanitiser) is not
-    // part of the first screen's.
-    void import('./notices').then(({ checkPrivacyNotice }) =>
-      checkPrivacyNotice(navigatorKey, {
-        preferences: platform.preferences,
-        urlOpener: platform.urlOpener,
-        appCloser: platform.appCloser,
-        config,
-        onError,
-      }),
-    );
+    // The notices come after the first frame anyway; fetching their code (and the HTML
+    // sanitiser) only then keeps it out of the way of the first screen.
+    addPostFrameCallback(() => {
+      void import('./notices').then(({ checkPrivacyNotice }) =>
+        checkPrivacyNotice(navigatorKey, {
+          preferences: platform.preferences,
+          urlOpener: platform.urlOpener,
+          appCloser: platform.appCloser,
+          config,
+          onError,
+        }),
+      );
+    });
     // Runs once for the root's life; the root is never given another configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
