@@ -110,41 +110,21 @@ async function startup(browser) {
   results['start: largest contentful paint, static twin (ms, 4x CPU)'] = round(reference.lcp);
 }
 
-async function scriptSize(browser) {
-  const { context, page } = await newPage(browser, { throttle: 1 });
-  const scripts = new Map();
-  const bodies = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      bodies.push(response.body().then((body) => scripts.set(response.url(), body)));
-    }
-  });
-  await page.goto(base);
-  await page.getByText('Receta del día').waitFor();
-  // Code fetched after the first paint (the other screens, fetched ahead) is not counted.
-  const beforePaint = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity;
-    return performance
-      .getEntriesByType('resource')
-      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
-      .filter((e) => e.startTime <= paint)
-      .map((e) => e.name);
-  });
-  await page.waitForTimeout(300);
-  await Promise.all(bodies);
+// The code the first screen needs: the entry module and what it imports statically, as the
+// built page names them. The other screens' code is fetched after the first paint.
+function scriptSize() {
+  const html = readFileSync(`${out}/index.html`, 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   let gzip = 0;
   let raw = 0;
-  let files = 0;
-  for (const [url, body] of scripts) {
-    if (!beforePaint.includes(url)) continue;
-    files++;
+  for (const file of files) {
+    const body = readFileSync(`${out}/${file}`);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
   results['first screen JavaScript, gzip (KB)'] = round(gzip / 1024);
   results['first screen JavaScript, raw (KB)'] = round(raw / 1024);
-  results['first screen JavaScript, files'] = files;
-  await context.close();
+  results['first screen JavaScript, files'] = files.length;
 }
 
 const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').last();
@@ -183,6 +163,30 @@ async function tapToPaint(browser) {
   await context.close();
 }
 
+// The heap as objects only: a snapshot's self sizes without compiled code and native parts, which
+// grow while the engine optimises the code that the cycles run, and are not the app's data.
+async function objectBytes(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native' && type !== 'synthetic')
+      bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function heap(browser) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1 });
   await page.goto(base);
@@ -200,11 +204,16 @@ async function heap(browser) {
   };
   for (let i = 0; i < 5; i++) await cycle();
   const before = await used();
+  const objectsBefore = await objectBytes(cdp);
   for (let i = 0; i < 200; i++) await cycle();
   const after = await used();
-  results['JS heap before 200 open/back cycles (MB)'] = round(before / 2 ** 20, 2);
-  results['JS heap after 200 open/back cycles (MB)'] = round(after / 2 ** 20, 2);
+  const objectsAfter = await objectBytes(cdp);
+  const mb = (x) => round(x / 2 ** 20, 2);
+  results['JS heap before / after 200 open/back cycles (MB)'] = `${mb(before)} / ${mb(after)}`;
   results['JS heap growth over 200 cycles (%)'] = round(((after - before) / before) * 100, 1);
+  results['JS objects before / after, compiled code left out (MB)'] =
+    `${mb(objectsBefore)} / ${mb(objectsAfter)}`;
+  results['JS objects growth per cycle (bytes)'] = round((objectsAfter - objectsBefore) / 200, 0);
   await context.close();
 }
 
@@ -240,7 +249,7 @@ if (browserRuns.length > 0) {
       executablePath,
       args: ['--disable-gpu', '--disable-background-networking'],
     });
-    if (wanted('size')) await scriptSize(browser);
+    if (wanted('size')) scriptSize();
     if (wanted('startup')) await startup(browser);
     if (wanted('tap')) await tapToPaint(browser);
     if (wanted('heap')) await heap(browser);

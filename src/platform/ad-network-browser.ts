@@ -1,3 +1,4 @@
+import { record } from './recorder';
 import type {
   AdapterStatusMap,
   AdError,
@@ -89,7 +90,7 @@ export class BrowserAdNetwork implements AdNetwork {
 
   /** @internal */
   note(kind: TestAdRecordKind, unitId?: string, forTest?: boolean): void {
-    this.control.record.push({
+    record(this.control.record, {
       kind,
       ...(unitId !== undefined ? { unitId } : {}),
       ...(forTest !== undefined ? { forTest } : {}),

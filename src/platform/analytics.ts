@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import { record } from './recorder';
 
 export type EventParameters = Readonly<Record<string, string>>;
 
@@ -28,32 +29,32 @@ export class RecordingAnalyticsAgent implements AnalyticsAgent {
       .map((c) => ({ name: c.args[0] as string, parameters: c.args[1] as EventParameters }));
   }
 
-  private record(method: keyof AnalyticsAgent, ...args: unknown[]): Promise<void> {
-    this.calls.push({ method, args });
+  private recordCall(method: keyof AnalyticsAgent, ...args: unknown[]): Promise<void> {
+    record(this.calls, { method, args });
     return Promise.resolve();
   }
 
   build(androidKey: string, iosKey: string) {
     // The keys are account credentials: only their presence is recorded.
-    return this.record('build', androidKey.length > 0, iosKey.length > 0);
+    return this.recordCall('build', androidKey.length > 0, iosKey.length > 0);
   }
   setReportLocation(value: boolean) {
-    return this.record('setReportLocation', value);
+    return this.recordCall('setReportLocation', value);
   }
   setIncludeBackgroundSessionsInMetrics(value: boolean) {
-    return this.record('setIncludeBackgroundSessionsInMetrics', value);
+    return this.recordCall('setIncludeBackgroundSessionsInMetrics', value);
   }
   setDataSaleOptOut(value: boolean) {
-    return this.record('setDataSaleOptOut', value);
+    return this.recordCall('setDataSaleOptOut', value);
   }
   setUserId(id: string) {
-    return this.record('setUserId', id);
+    return this.recordCall('setUserId', id);
   }
   setVersionName(name: string) {
-    return this.record('setVersionName', name);
+    return this.recordCall('setVersionName', name);
   }
   logEvent(name: string, parameters: EventParameters) {
-    return this.record('logEvent', name, { ...parameters });
+    return this.recordCall('logEvent', name, { ...parameters });
   }
 }
 

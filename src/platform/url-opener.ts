@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { record } from './recorder';
 
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
@@ -29,7 +30,7 @@ export class BrowserUrlOpener implements UrlOpener {
   }
 
   open(url: string): Promise<boolean> {
-    this.opened.push(url);
+    record(this.opened, url);
     // noopener: the opened page must get no handle back into the app.
     const opened = this.win.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve(opened !== null);
