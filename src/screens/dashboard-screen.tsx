@@ -14,14 +14,13 @@ import {
   useHolderState,
   type GridTile,
 } from '../toolkit';
-import { AppBarContent, appBarElevation } from './app-bar';
+import { appBarElevation } from './app-bar';
 import { BannerArea } from './banner-area';
 import { ElementView } from './dashboard-tiles';
-import { openDrawer } from './drawer-route';
 import { toMuiTheme } from './mui-theme';
 import { PageBackground } from './page-background';
-import { AppBarBackground, useRatePromptAfterFrame, useSearchBackHandling } from './page-scaffold';
-import { SearchField, SearchResultsView } from './search';
+import { ScreenAppBar, useRatePromptAfterFrame, useSearchBackHandling } from './page-scaffold';
+import { SearchResultsView } from './search';
 import { useScreenSearch } from './screen-search';
 import { useRubberBand } from './rubber-band';
 
@@ -103,25 +102,13 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             {/* Always scrollable, even when the content fits. */}
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <div style={{ height: 0.01 }} />
-              <header
-                ref={bar}
-                style={{
-                  position: 'relative',
-                  zIndex: 2,
-                  boxShadow: elevated
-                    ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)'
-                    : 'none',
-                }}
-              >
-                <AppBarBackground activity={activity} theme={theme} />
-                <AppBarContent
-                  activity={activity}
-                  theme={theme}
-                  onOpenDrawer={() => openDrawer(context, config, theme)}
-                  onOpenSearch={() => search.toggle.open()}
-                  searchField={<SearchField toggle={search.toggle} results={search.results} />}
-                />
-              </header>
+              <ScreenAppBar
+                activity={activity}
+                theme={theme}
+                search={search}
+                elevated={elevated}
+                barRef={bar}
+              />
               <div style={{ visibility: searching ? 'hidden' : 'visible' }}>
                 <DashboardGrid activity={activity} elements={elements} theme={theme} view={view} />
               </div>

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useAppConfig } from '../config';
 import type { Activity, AppTheme } from '../definition';
 import { RatePrompt } from '../engagement';
@@ -55,6 +55,46 @@ export function AppBarBackground({ activity, theme }: { activity: Activity; them
   );
 }
 
+/** A screen's app bar: its picture behind, leading control, title, actions and search field. */
+export function ScreenAppBar({
+  activity,
+  theme,
+  search,
+  elevated,
+  style,
+  barRef,
+}: {
+  activity: Activity;
+  theme: AppTheme;
+  search: ScreenSearch;
+  elevated: boolean;
+  style?: CSSProperties;
+  barRef?: Ref<HTMLElement>;
+}) {
+  const config = useAppConfig();
+  const context = useBuildContext();
+  return (
+    <header
+      ref={barRef}
+      style={{
+        position: 'relative',
+        zIndex: 2,
+        boxShadow: elevated ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
+        ...style,
+      }}
+    >
+      <AppBarBackground activity={activity} theme={theme} />
+      <AppBarContent
+        activity={activity}
+        theme={theme}
+        onOpenDrawer={() => openDrawer(context, config, theme)}
+        onOpenSearch={() => search.toggle.open()}
+        searchField={<SearchField toggle={search.toggle} results={search.results} />}
+      />
+    </header>
+  );
+}
+
 /** The common frame of the About screen and the custom pages. */
 export function PageScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
   const config = useAppConfig();
@@ -68,26 +108,13 @@ export function PageScaffold({ activity, body }: { activity: Activity; body: Rea
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
       <PageBackground activity={activity} theme={theme}>
-        <header
-          style={{
-            position: 'relative',
-            flex: '0 0 auto',
-            zIndex: 2,
-            boxShadow:
-              appBarElevation(theme) > 0
-                ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)'
-                : 'none',
-          }}
-        >
-          <AppBarBackground activity={activity} theme={theme} />
-          <AppBarContent
-            activity={activity}
-            theme={theme}
-            onOpenDrawer={() => openDrawer(context, config, theme)}
-            onOpenSearch={() => search.toggle.open()}
-            searchField={<SearchField toggle={search.toggle} results={search.results} />}
-          />
-        </header>
+        <ScreenAppBar
+          activity={activity}
+          theme={theme}
+          search={search}
+          elevated={appBarElevation(theme) > 0}
+          style={{ flex: '0 0 auto' }}
+        />
         <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
           <CrossFade
             showSecond={results.status !== 'idle'}
