@@ -18,8 +18,11 @@ const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
 function serve() {
   mkdirSync('bench/results', { recursive: true });
+  // A production build whatever the process holds: Vite's dev server, started for the pure
+  // benchmarks, sets NODE_ENV to development, which would build React's development bundle.
   execSync(`npx vite build --outDir ${out} --emptyOutDir --bypass-lock --logLevel warn`, {
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   copyFileSync('bench/static-home.html', `${out}/static-home.html`);
   const server = spawn(
