@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { settingDefaults } from '../src/config/setting-defaults';
 import { openApp } from './support/app';
 
 const home = '/dashboard_1613580137_8d4086a95e';
@@ -76,7 +77,6 @@ interface TestHandle {
       control: Record<string, unknown> & { record: { kind: string; unitId?: string }[] };
     };
   };
-  config: { adSettingsConfig: { appKey: string; signingKey: string } };
 }
 
 const events = (page: Page) =>
@@ -246,11 +246,8 @@ test.describe('interstitials', () => {
     const report = server.reports[0]!;
     expect(`${report.origin}${report.pathname}`).toBe(`https://${adSettingsHost}/v3/event/`);
     expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
-    const { appKey, signingKey } = await page.evaluate(
-      () =>
-        (window as unknown as { __cocinovaTest: TestHandle }).__cocinovaTest.config
-          .adSettingsConfig,
-    );
+    // The build under test has the default settings.
+    const { adSettingsAppKey: appKey, adSettingsSigningKey: signingKey } = settingDefaults;
     const t = report.searchParams.get('t')!;
     expect(Object.fromEntries(report.searchParams)).toEqual({
       _v: '3',

@@ -31,7 +31,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   const config = options.config ?? buildAppConfig();
   // The browser build has no native services; its recorders are where the end-to-end tests look.
   if (platform.name === 'web')
-    (window as unknown as { __cocinovaTest?: unknown }).__cocinovaTest = { platform, config };
+    (window as unknown as { __cocinovaTest?: unknown }).__cocinovaTest = { platform };
   setDeveloperLog(() => {});
 
   const reporter = platform.crashReporter;
