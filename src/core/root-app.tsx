@@ -70,7 +70,14 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
   }, []);
 
   useEffect(
-    () => platform.lifecycle.onBackRequest(() => void navigatorKey.navigator.handleBackRequest()),
+    () =>
+      platform.lifecycle.onBackRequest(() => {
+        // The system back on the first screen, with nothing left to close, leaves the app, as
+        // Android users expect; a browser keeps the page.
+        void navigatorKey.navigator.handleBackRequest().then((handled) => {
+          if (!handled && platform.name === 'android') return platform.appCloser.close();
+        });
+      }),
     [platform, navigatorKey],
   );
 

@@ -44,14 +44,14 @@ describe('Navigator', () => {
     let innerAllows = false;
     top.addBackInterceptor(() => (asked.push('inner'), innerAllows));
     top.addBackInterceptor(async () => (asked.push('outer'), true));
-    await navigator.handleBackRequest();
+    await expect(navigator.handleBackRequest()).resolves.toBe(true);
     expect(asked).toEqual(['outer', 'inner']);
     expect(navigator.top).toBe(top);
     innerAllows = true;
-    await navigator.handleBackRequest();
+    await expect(navigator.handleBackRequest()).resolves.toBe(true);
     expect(navigator.top?.name).toBe('/a');
-    // The last route stays.
-    await navigator.handleBackRequest();
+    // The last route stays, and the request is reported as unhandled so the platform may leave.
+    await expect(navigator.handleBackRequest()).resolves.toBe(false);
     expect(navigator.top?.name).toBe('/a');
   });
 

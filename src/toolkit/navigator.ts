@@ -77,7 +77,7 @@ export class Navigator {
   private stack: Route[] = [];
   private listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
-  private backInFlight: Promise<void> | undefined;
+  private backInFlight: Promise<boolean> | undefined;
 
   constructor(
     private readonly routes: () => RouteTable,
@@ -157,20 +157,25 @@ export class Navigator {
   /**
    * One back request: the top route's interceptors decide first; when they let it through the
    * top route is popped, unless it is the last one. Requests that arrive while one is being
-   * decided are dropped, so a double press cannot pop two screens.
+   * decided are dropped, so a double press cannot pop two screens. Resolves false when the request
+   * found nothing to do (the last route, let through), so the platform may leave the app.
    */
-  handleBackRequest(): Promise<void> {
-    if (this.backInFlight) return this.backInFlight;
+  handleBackRequest(): Promise<boolean> {
+    if (this.backInFlight) return this.backInFlight.then(() => true);
     const route = this.top;
-    if (!route) return Promise.resolve();
-    this.backInFlight = (async () => {
+    if (!route) return Promise.resolve(false);
+    const decision = (async () => {
       try {
         const allowed = await route.willPop();
-        if (allowed && this.top === route && this.canPop()) this.remove(route, undefined);
+        if (!allowed || this.top !== route) return true;
+        if (!this.canPop()) return false;
+        this.remove(route, undefined);
+        return true;
       } finally {
         this.backInFlight = undefined;
       }
     })();
-    return this.backInFlight;
+    this.backInFlight = decision;
+    return decision;
   }
 }
