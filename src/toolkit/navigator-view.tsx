@@ -64,8 +64,9 @@ function RouteLayer({
         style={{
           ...layer,
           // Covered pages stay mounted (state, scroll offsets) but leave the screen and the
-          // accessibility tree.
+          // accessibility tree, and the browser skips their style and layout until uncovered.
           visibility: covered ? 'hidden' : 'visible',
+          contentVisibility: covered ? 'hidden' : undefined,
           pointerEvents: route.kind === 'dialog' && !covered ? 'auto' : undefined,
         }}
         aria-hidden={covered || undefined}
