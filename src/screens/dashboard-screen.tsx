@@ -2,7 +2,9 @@ import { ThemeProvider } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
+  cssColor,
   resolveElements,
+  withOpacity,
   type AppTheme,
   type DashboardActivity,
   type DashboardElement,
@@ -128,7 +130,19 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             <CrossFade
               showSecond={searching}
               first={null}
-              second={<SearchResultsView results={search.results} layout="dashboard" />}
+              second={
+                // Dashboards lie on pictures; the results get the page's own colour beneath them
+                // so that their texts stay readable.
+                <div
+                  style={{
+                    position: 'absolute',
+                    inset: 0,
+                    backgroundColor: cssColor(withOpacity(theme.scaffoldBackgroundColor, 0.94)),
+                  }}
+                >
+                  <SearchResultsView results={search.results} layout="dashboard" />
+                </div>
+              }
             />
           </div>
         </div>
