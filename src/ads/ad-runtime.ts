@@ -1,25 +1,11 @@
 import type { AdNetwork, PlatformName } from '../platform';
-
-export type TimerHandle = unknown;
-
-/** Wall-clock time and one-shot timers; tests give a clock of their own. */
-export interface AdClock {
-  now(): number;
-  setTimeout(run: () => void, ms: number): TimerHandle;
-  clearTimeout(handle: TimerHandle): void;
-}
-
-export const systemClock: AdClock = {
-  now: () => Date.now(),
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+import { systemClock, type Clock } from '../toolkit';
 
 /** What the ad machinery reaches outside itself through, set once by start-up. */
 export interface AdRuntime {
   readonly network: AdNetwork | undefined;
   readonly platformName: PlatformName;
-  readonly clock: AdClock;
+  readonly clock: Clock;
   /** Uniform in [0, 1). */
   readonly random: () => number;
   /** The console log. */
@@ -53,9 +39,4 @@ export function adNetwork(): AdNetwork {
   const network = runtime.network;
   if (!network) throw new Error('The ad network has not been set up.');
   return network;
-}
-
-/** The text of a caught error, as it goes to the console log. */
-export function errorText(error: unknown): string {
-  return String(error);
 }

@@ -1,6 +1,7 @@
 import type { AdSettingsConfig } from '../config';
 import type { AppLifecycle, Unsubscribe } from '../platform';
-import { adRuntime, errorText, type AdClock, type TimerHandle } from './ad-runtime';
+import { adRuntime } from './ad-runtime';
+import type { Clock, TimerHandle } from '../toolkit';
 import { signEventReport } from './event-signature';
 import { decodeBody, HttpClient, type FetchFunction } from './http-client';
 
@@ -13,7 +14,7 @@ export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'det
 
 export interface AdSettingsDeps {
   readonly fetch: FetchFunction;
-  readonly clock: AdClock;
+  readonly clock: Clock;
   readonly random: () => number;
   readonly log: (line: string) => void;
   readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume'> | undefined;
@@ -188,7 +189,7 @@ export class AdSettingsService {
       this.apply(value);
     } catch (error) {
       // What was applied before the error stays applied.
-      log(errorText(error));
+      log(String(error));
     } finally {
       client.close();
       this.armRefresh();
@@ -274,7 +275,7 @@ export class AdSettingsService {
       log(`Report url -> ${url}`);
       await this.httpClient.send(url);
     } catch (error) {
-      log(errorText(error));
+      log(String(error));
     }
   }
 }

@@ -1,5 +1,5 @@
 import type { TrackingStatus } from '../platform';
-import { adNetwork, adRuntime, errorText } from './ad-runtime';
+import { adNetwork, adRuntime } from './ad-runtime';
 
 /** The consent form runs in production mode. */
 export const consentForTest = false;
@@ -34,7 +34,7 @@ export class ConsentManager {
       });
       log(`GDPR dialog value is ${answer}`);
     } catch (error) {
-      log(errorText(error));
+      log(String(error));
     }
   }
 }
@@ -46,7 +46,7 @@ export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
   try {
     return await adNetwork().requestTrackingAuthorization();
   } catch (error) {
-    log(errorText(error));
+    log(String(error));
     return 'notDetermined';
   }
 }

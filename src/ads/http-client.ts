@@ -1,10 +1,10 @@
-import type { AdClock } from './ad-runtime';
+import type { Clock } from '../toolkit';
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 export interface HttpClientOptions {
   readonly fetch: FetchFunction;
-  readonly clock: AdClock;
+  readonly clock: Clock;
   /** A request that has not finished by then is given up. */
   readonly timeoutMs: number;
   /** Bodies longer than this are refused rather than read. */

@@ -16,14 +16,7 @@ export {
   type LifecycleState,
 } from './ad-settings-service';
 export { ConsentManager, requestTrackingAuthorization } from './consent-manager';
-export {
-  adRuntime,
-  configureAdRuntime,
-  resetAdRuntime,
-  systemClock,
-  type AdClock,
-  type AdRuntime,
-} from './ad-runtime';
+export { adRuntime, configureAdRuntime, resetAdRuntime, type AdRuntime } from './ad-runtime';
 export type { FetchFunction } from './http-client';
 // Test support: an ad network and a clock that tests drive by hand.
 export { HandAdNetwork, HandInterstitial } from './fake-ad-network';

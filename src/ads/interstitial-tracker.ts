@@ -2,7 +2,8 @@ import { logEvent, type Tracker } from '../analytics';
 import type { Activity } from '../definition';
 import { defaultAdRequest, type InterstitialAd } from '../platform';
 import { AdSettingsService } from './ad-settings-service';
-import { adNetwork, adRuntime, type AdClock } from './ad-runtime';
+import { adNetwork, adRuntime } from './ad-runtime';
+import type { Clock } from '../toolkit';
 import type { InterstitialAdSlot } from './slots';
 
 export const interstitialPlacementName = 'adMobInterstitial';
@@ -22,7 +23,7 @@ export class InterstitialTracker implements Tracker {
   constructor(
     /** Minimum milliseconds between two interstitials. */
     public interval: number,
-    private readonly clock: Pick<AdClock, 'now'> = adRuntime().clock,
+    private readonly clock: Pick<Clock, 'now'> = adRuntime().clock,
   ) {}
 
   get slots(): readonly InterstitialAdSlot[] {

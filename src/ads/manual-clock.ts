@@ -1,4 +1,4 @@
-import type { AdClock, TimerHandle } from './ad-runtime';
+import type { Clock, TimerHandle } from '../toolkit';
 
 interface PendingTimer {
   readonly id: number;
@@ -7,7 +7,7 @@ interface PendingTimer {
 }
 
 /** A clock that moves only when told to; its timers fire as time passes them. */
-export class ManualClock implements AdClock {
+export class ManualClock implements Clock {
   private time: number;
   private nextId = 1;
   private timers: PendingTimer[] = [];

@@ -5,17 +5,17 @@ import {
   ConsentManager,
   InterstitialTracker,
   requestTrackingAuthorization,
-  type AdClock,
   type FetchFunction,
 } from '../ads';
 import type { AppConfig } from '../config';
 import { NavigationTracker } from '../navigation';
 import type { Platform } from '../platform';
+import type { Clock } from '../toolkit';
 
 /** What the ad section needs from outside; tests replace the clock, the fetch and the log. */
 export interface AdSectionDeps {
   readonly platform: Platform;
-  readonly clock?: AdClock;
+  readonly clock?: Clock;
   readonly fetch?: FetchFunction;
   readonly random?: () => number;
   readonly log?: (line: string) => void;

@@ -1,8 +1,8 @@
 import type { AppConfig, RatePromptConfig } from '../config';
 import type { PlatformName, PreferenceStore, StoreReview, UrlOpener } from '../platform';
-import { developerLog, type BuildContext } from '../toolkit';
+import { developerLog, systemClock, type BuildContext } from '../toolkit';
 import type { RateAnswer } from './rate-dialog';
-import { RatingConditions, systemClock, type Clock, type RatingEvent } from './rating-conditions';
+import { RatingConditions, type Clock, type RatingEvent } from './rating-conditions';
 
 /** The platform services the prompt uses. */
 export interface RatePromptDeps {

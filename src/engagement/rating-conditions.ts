@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform';
-import { developerLog } from '../toolkit';
+import { developerLog, systemClock, type Clock as ToolkitClock } from '../toolkit';
 
 export const dayMs = 86_400_000;
 
@@ -15,12 +15,8 @@ export interface RatingSettings {
 /** What the user answered, or the native review request that stood in for an answer. */
 export type RatingEvent = 'rate' | 'noThanks' | 'later' | 'nativeReviewRequested';
 
-export interface Clock {
-  /** Milliseconds since 1970-01-01 UTC. */
-  now(): number;
-}
-
-export const systemClock: Clock = { now: () => Date.now() };
+/** The prompt's conditions only read the time. */
+export type Clock = Pick<ToolkitClock, 'now'>;
 
 interface Conditions {
   minimumDate: number;

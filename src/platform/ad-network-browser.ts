@@ -231,14 +231,9 @@ class TestBannerAd implements BannerAd {
       color: '#202124',
       font: '13px Roboto, Arial, sans-serif',
     });
-    const label = doc.createElement('span');
-    label.textContent = testAdLabel;
-    Object.assign(label.style, {
-      background: '#1a73e8',
-      color: '#fff',
+    const label = testAdBadge(doc, 'span', {
       borderRadius: '3px',
       padding: '1px 5px',
-      fontWeight: '500',
       flex: '0 0 auto',
     });
     const text = doc.createElement('span');
@@ -255,6 +250,18 @@ class TestBannerAd implements BannerAd {
   toString(): string {
     return `BannerAd(${this.unitId})`;
   }
+}
+
+/** The badge that marks every test ad as one. */
+function testAdBadge(
+  doc: Document,
+  tag: 'span' | 'div',
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElement {
+  const badge = doc.createElement(tag);
+  badge.textContent = testAdLabel;
+  Object.assign(badge.style, { background: '#1a73e8', color: '#fff', fontWeight: '500', ...style });
+  return badge;
 }
 
 class TestInterstitialAd implements InterstitialAd {
@@ -331,14 +338,7 @@ class TestInterstitialAd implements InterstitialAd {
       font: '16px Roboto, Arial, sans-serif',
       textAlign: 'center',
     });
-    const label = doc.createElement('div');
-    label.textContent = testAdLabel;
-    Object.assign(label.style, {
-      background: '#1a73e8',
-      borderRadius: '4px',
-      padding: '2px 8px',
-      fontWeight: '500',
-    });
+    const label = testAdBadge(doc, 'div', { borderRadius: '4px', padding: '2px 8px' });
     const title = doc.createElement('h2');
     title.textContent = 'Test interstitial';
     title.style.margin = '0';

@@ -51,3 +51,5 @@ export {
   type PullToRefreshOptions,
   type PullToRefreshState,
 } from './pull-to-refresh';
+export { systemClock, type Clock, type TimerHandle } from './clock';
+export { assetAddress, defaultAssetBase } from './asset-address';
