@@ -1,12 +1,6 @@
 export { StateHolder, useHolderState } from './state-holder';
 export { addPostFrameCallback, nextFrame } from './frame';
-export {
-  createValueKey,
-  ValueProvider,
-  useValue,
-  useOptionalValue,
-  type ValueKey,
-} from './value-provider';
+export { createValueKey, ValueProvider, useValue, type ValueKey } from './value-provider';
 export {
   Navigator,
   Route,

@@ -50,10 +50,6 @@ export function ValueProvider<T>({
   );
 }
 
-export function useOptionalValue<T>(key: ValueKey<T>): T | undefined {
-  return useContext(key.context)?.value;
-}
-
 export function useValue<T>(key: ValueKey<T>): T {
   const box = useContext(key.context);
   if (!box) throw new Error(`No ${key.name} is provided above this view.`);
