@@ -38,7 +38,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // A run must test the code it was started for: a server left on the port from another checkout
+    // or an older build would otherwise be tested silently. A busy port fails the run instead.
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });
