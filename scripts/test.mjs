@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { checkNativeProjects } from './check-native.mjs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
 
 ensureDependencies();
@@ -13,7 +14,10 @@ try {
   step('Type check', 'npx tsc --noEmit -p tsconfig.json');
   step('Lint and format', 'npx eslint . && npx prettier --check .');
   step('Unit and component tests', 'npx vitest run');
+  console.log('\n=== Native projects in step with package.json ===');
+  checkNativeProjects();
   step('End-to-end tests (Chromium at 360 x 740)', 'npx playwright test');
-} catch {
+} catch (error) {
+  if (error instanceof Error && !('status' in error)) console.error(error.message);
   process.exit(1);
 }

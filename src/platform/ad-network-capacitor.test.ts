@@ -210,3 +210,46 @@ describe('CapacitorAdNetwork consent and tracking', () => {
     expect(android.calls).toEqual([]);
   });
 });
+
+describe('CapacitorAdNetwork initialisation', () => {
+  it('answers the adapter statuses the ad SDK reports, once the plugin has started it', async () => {
+    const fake = fakePlugin();
+    const order: string[] = [];
+    const network = new CapacitorAdNetwork('android', {
+      plugin: {
+        ...fake.plugin,
+        initialize: () => (order.push('initialize'), Promise.resolve()),
+      } as AdMobBridge,
+      adapters: {
+        adapterStatuses: () => {
+          order.push('adapterStatuses');
+          return Promise.resolve({
+            adapters: [
+              {
+                name: 'com.google.android.gms.ads.MobileAds',
+                description: 'Ready',
+                state: 'ready',
+              },
+              { name: 'ExampleAdapter', description: 'Timeout', state: 'notReady' },
+            ],
+          });
+        },
+      },
+    });
+    expect(await network.initialize()).toEqual({
+      'com.google.android.gms.ads.MobileAds': { description: 'Ready', state: 'ready' },
+      ExampleAdapter: { description: 'Timeout', state: 'notReady' },
+    });
+    expect(order).toEqual(['initialize', 'adapterStatuses']);
+  });
+
+  it('still starts when the native side cannot tell the statuses, and says why', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const network = new CapacitorAdNetwork('ios', {
+      plugin: fakePlugin().plugin,
+      adapters: { adapterStatuses: () => Promise.reject(new Error('not implemented')) },
+    });
+    expect(await network.initialize()).toEqual({});
+    expect(log).toHaveBeenCalledWith('Ad adapter statuses unavailable: Error: not implemented');
+  });
+});

@@ -22,6 +22,7 @@ import type {
   InterstitialLoadCallbacks,
   TrackingStatus,
 } from './ad-network';
+import { type NativeAdNetworkPlugin, nativeAdNetwork } from './native-bridges';
 
 /** The part of the mobile ads plugin this network drives. */
 export type AdMobBridge = Pick<
@@ -45,6 +46,8 @@ export type BannerBoxProbe = (box: HTMLElement) => { bottomMargin: number } | un
 
 export interface CapacitorAdNetworkOptions {
   plugin?: AdMobBridge;
+  /** The runtime's own plugin that asks the ad SDK for what the ad plugin does not hand over. */
+  adapters?: NativeAdNetworkPlugin;
   probe?: BannerBoxProbe;
   /** Runs the callback at the next placement check of the banner. */
   onFrame?: (callback: () => void) => void;
@@ -111,6 +114,7 @@ const nextCheck = (callback: () => void) =>
 /** The native mobile ads plugin of the phone. */
 export class CapacitorAdNetwork implements AdNetwork {
   private readonly plugin: AdMobBridge;
+  private readonly adapters: NativeAdNetworkPlugin;
   private readonly banners: NativeBannerPlacer;
   private readonly interstitials: NativeInterstitialRouter;
 
@@ -119,6 +123,7 @@ export class CapacitorAdNetwork implements AdNetwork {
     options: CapacitorAdNetworkOptions = {},
   ) {
     this.plugin = options.plugin ?? AdMob;
+    this.adapters = options.adapters ?? nativeAdNetwork();
     this.banners = new NativeBannerPlacer(
       this.plugin,
       options.probe ?? hitTestProbe,
@@ -129,8 +134,17 @@ export class CapacitorAdNetwork implements AdNetwork {
 
   async initialize(): Promise<AdapterStatusMap> {
     await this.plugin.initialize();
-    // The plugin does not hand the adapters' statuses over.
-    return {};
+    // The ad plugin does not hand the adapters' statuses over; the ad SDK itself is asked.
+    // Without them the ads still work, so a native side that cannot answer costs only the log lines.
+    try {
+      const { adapters } = await this.adapters.adapterStatuses();
+      return Object.fromEntries(
+        adapters.map((a) => [a.name, { description: a.description, state: a.state }]),
+      );
+    } catch (error) {
+      console.log(`Ad adapter statuses unavailable: ${String(error)}`);
+      return {};
+    }
   }
 
   createBanner(options: BannerAdOptions): BannerAd {

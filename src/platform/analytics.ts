@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { type NativeAnalyticsPlugin, nativeAnalytics } from './native-bridges';
 import { record } from './recorder';
 
 export type EventParameters = Readonly<Record<string, string>>;
@@ -58,24 +58,12 @@ export class RecordingAnalyticsAgent implements AnalyticsAgent {
   }
 }
 
-/**
- * The native side of this bridge wraps the analytics SDK of each phone platform; it is built with
- * the native projects, not here.
- */
-interface NativeAnalyticsPlugin {
-  build(options: { apiKey: string }): Promise<void>;
-  setReportLocation(options: { value: boolean }): Promise<void>;
-  setIncludeBackgroundSessionsInMetrics(options: { value: boolean }): Promise<void>;
-  setDataSaleOptOut(options: { value: boolean }): Promise<void>;
-  setUserId(options: { id: string }): Promise<void>;
-  setVersionName(options: { name: string }): Promise<void>;
-  logEvent(options: { name: string; parameters: Record<string, string> }): Promise<void>;
-}
-
+/** On a phone: the analytics SDK of the platform, through the runtime's own native plugin. */
 export class NativeAnalyticsAgent implements AnalyticsAgent {
-  private readonly plugin = registerPlugin<NativeAnalyticsPlugin>('CocinovaAnalytics');
-
-  constructor(private readonly platform: 'android' | 'ios') {}
+  constructor(
+    private readonly platform: 'android' | 'ios',
+    private readonly plugin: NativeAnalyticsPlugin = nativeAnalytics(),
+  ) {}
 
   build(androidKey: string, iosKey: string) {
     return this.plugin.build({ apiKey: this.platform === 'android' ? androidKey : iosKey });
