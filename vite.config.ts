@@ -44,7 +44,9 @@ export default defineConfig({
   preview: { port: 4173 },
   test: {
     globals: true,
-    environment: 'jsdom',
+    // Most tests never touch a page; the ones that do say so in their first line
+    // (`// @vitest-environment jsdom`), which keeps the others from paying for a DOM.
+    environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,

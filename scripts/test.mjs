@@ -10,9 +10,18 @@ const step = (title, cmd) => {
   execSync(cmd, { stdio: 'inherit', env });
 };
 
+// The caches live under node_modules/.cache, so a fresh clone starts cold and nothing is committed.
+// Each tool checks its cache against the files' contents: an edited file is always checked again.
+const cache = 'node_modules/.cache';
 try {
-  step('Type check', 'npx tsc --noEmit -p tsconfig.json');
-  step('Lint and format', 'npx eslint . && npx prettier --check .');
+  step(
+    'Type check',
+    `npx tsc --noEmit -p tsconfig.json --incremental --tsBuildInfoFile ${cache}/tsc/tsbuildinfo`,
+  );
+  step(
+    'Lint and format',
+    `npx eslint --cache --cache-location ${cache}/eslint/ . && npx prettier --check --cache .`,
+  );
   step('Unit and component tests', 'npx vitest run');
   console.log('\n=== Native projects in step with package.json ===');
   checkNativeProjects();

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { setAnalyticsAgent } from '../analytics';
 import type { Activity } from '../definition';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createTransport } from '@sentry/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseName } from '../config';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { decodeNoticeBody, encodeNoticeBody } from '../config';
 import { launchNoticeBody, privacyNoticeBody, providerPageUrl } from './notice-bodies';
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { encodeNoticeBody } from '../config';
 import { BrowserAppCloser, MemoryPreferenceStore, type UrlOpener } from '../platform';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { defaultAdRequest, type InterstitialAd } from './ad-network';
 import { BrowserAdNetwork, testAdControlGlobal } from './ad-network-browser';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AdmobConsentDebugGeography, AdmobConsentStatus } from '@capacitor-community/admob';
 import {
   defaultAdRequest,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { dashboard, dashboardEntry, page, pageEntry } from '../definition/test-fixtures';
 import { routeTableOf } from './entry-screen';

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultWebViewSettings } from './web-view-settings';
 import { loadErrors, WebViewSession, type WebViewEvents } from './web-view-session';
