@@ -1,8 +1,9 @@
 import { execSync } from 'node:child_process';
+import { serveBuild, serveOptions } from './serve.mjs';
 import { ensureDependencies } from './setup.mjs';
 
+// Read before the build, so that a mistyped option fails at once.
+const options = serveOptions();
 ensureDependencies();
 execSync('npx vite build --bypass-lock --logLevel warn', { stdio: 'inherit' });
-const port = process.env.PORT ?? '4173';
-console.log(`\nCocinova is served at http://localhost:${port}/ (Ctrl+C stops it)\n`);
-execSync(`npx vite preview --port ${port} --strictPort --bypass-lock --host`, { stdio: 'inherit' });
+await serveBuild(options);
