@@ -90,6 +90,24 @@ describe('crash reporting', () => {
     expect(events).toEqual([]);
   });
 
+  it('reports distinct errors of one message and place each, and one error object once', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const failures = [1, 2].map(() => new Error('the same failure'));
+    const repeated = new Error('the same failure');
+    for (const error of [...failures, repeated, repeated]) reporter.captureException(error);
+    // A different last report tells when the ones before it have all been sent.
+    reporter.captureException(new Error('last'));
+    await vi.waitFor(() =>
+      expect(events.map((r) => r.exception?.values?.[0]?.value)).toContain('last'),
+    );
+    expect(events.map((r) => r.exception?.values?.[0]?.value)).toEqual([
+      'the same failure',
+      'the same failure',
+      'the same failure',
+      'last',
+    ]);
+  });
+
   it.each([
     [
       'an error thrown in a callback',

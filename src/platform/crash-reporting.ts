@@ -28,8 +28,11 @@ export interface CrashReporter {
 }
 
 // The app installs one handler of its own for errors that escape to the page; the SDK's own
-// handlers would report the same error a second time.
-const ownHandlers = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch']);
+// handlers would report the same error a second time. The SDK's de-duplication goes too: it
+// folds distinct errors with the same message and stack into one report, so a fault that
+// strikes again would look like it struck once. The same error object is still reported once,
+// by the app's handler and by the SDK's own mark on errors it has captured.
+const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedupe']);
 
 export class SentryCrashReporter implements CrashReporter {
   async init(settings: CrashReportingSettings): Promise<void> {
@@ -40,8 +43,7 @@ export class SentryCrashReporter implements CrashReporter {
           release: settings.release,
           sampleRate: settings.sampleRate,
           ...(settings.transport ? { transport: settings.transport } : {}),
-          integrations: (defaults: Integration[]) =>
-            defaults.filter((i) => !ownHandlers.has(i.name)),
+          integrations: (defaults: Integration[]) => defaults.filter((i) => !leftOut.has(i.name)),
         },
         (options: SentryOptions) => {
           const client = SentryReact.init(options);
