@@ -22,3 +22,38 @@ test('every uncaught error is one report; the same error object twice is one', a
   await settleCrashReports(page, reports);
   expect(reports.map((r) => r.message)).toEqual(['same place', 'same place', 'thrown twice']);
 });
+
+test('with site storage blocked the app starts, works from memory and reports it once', async ({
+  page,
+}) => {
+  const reports = await recordCrashReports(page);
+  await page.addInitScript(() => {
+    // What a browser that blocks site storage does: the mere read of the property throws.
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException(
+          "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
+          'SecurityError',
+        );
+      },
+    });
+  });
+  await page.goto('./');
+
+  // Nothing was stored, so the first-launch notice comes, and it can be accepted.
+  const privacy = page.getByRole('dialog', { name: 'Políticas de Privacidad y Publicidad' });
+  await expect(privacy).toBeVisible();
+  await privacy.getByRole('button', { name: 'ACCEPT' }).click();
+  const launch = page.getByRole('dialog', { name: 'Importante' });
+  await launch.getByRole('button', { name: 'OK' }).click();
+  await expect(launch).toBeHidden();
+
+  // The app is usable: a category opens.
+  await topRoute(page).getByRole('button', { name: 'Entradas' }).click();
+  await expect(topRoute(page).getByText('La causa').first()).toBeVisible();
+
+  await settleCrashReports(page, reports);
+  expect(reports).toHaveLength(1);
+  expect(reports[0]!.message).toContain('Access is denied for this document.');
+});

@@ -3,7 +3,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsTracker, setAnalyticsAgent, setUpAnalytics } from '../analytics';
 import { releaseName, type AppConfig } from '../config';
 import { NavigationTracker, setUrlOpener } from '../navigation';
-import { createPlatform, type CrashReportingSettings, type Platform } from '../platform';
+import {
+  createPlatform,
+  type CrashReporter,
+  type CrashReportingSettings,
+  type Platform,
+} from '../platform';
 import { setDeveloperLog } from '../toolkit';
 import { buildAppConfig } from './app-config';
 import { installUncaughtErrorHandler } from './error-handler';
@@ -27,29 +32,38 @@ export interface StartedApp {
 
 /** Takes the process from the entry point to a running user interface, in a fixed order. */
 export async function startApp(options: StartOptions = {}): Promise<StartedApp> {
-  const platform = options.platform ?? createPlatform();
+  // The handler comes first, so that nothing after it can fail unseen: until crash reporting is
+  // up, what it catches waits and is sent then.
+  const early: unknown[] = [];
+  let reporter: CrashReporter | undefined;
+  const report = (error: unknown) => {
+    if (reporter) reporter.captureException(error);
+    else early.push(error);
+  };
+  installUncaughtErrorHandler(window, report);
+
+  const platform = options.platform ?? createPlatform({ onFault: report });
   const config = options.config ?? buildAppConfig();
   // The browser build has no native services; its recorders are where the end-to-end tests look.
   if (platform.name === 'web')
     (window as unknown as { __cocinovaTest?: unknown }).__cocinovaTest = { platform };
   setDeveloperLog(() => {});
 
-  const reporter = platform.crashReporter;
-  const report = (error: unknown) => reporter.captureException(error);
-  installUncaughtErrorHandler(window, report);
   setAnalyticsAgent(platform.analytics);
   setUrlOpener(platform.urlOpener);
   AnalyticsTracker.setPreferences(platform.preferences);
 
-  await reporter.init({
+  await platform.crashReporter.init({
     dsn: config.crashReporting.dsn,
     release: releaseName(config),
     sampleRate: 0.1,
     ...(options.crashTransport ? { transport: options.crashTransport } : {}),
   });
-  // Not awaited: the scope only has to be in place for later reports.
-  void Promise.resolve().then(() =>
-    reporter.configureScope({
+  // Not awaited: the scope only has to be in place for later reports. The errors caught before
+  // crash reporting was up go out after it, with the scope like every other report.
+  const crashReporter = platform.crashReporter;
+  void Promise.resolve().then(() => {
+    crashReporter.configureScope({
       userId: config.crashReporting.userId,
       tags: {
         builderVersion: config.builderVersion,
@@ -57,8 +71,10 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
         appVersion: config.appVersion,
         versionCode: String(config.versionCode),
       },
-    }),
-  );
+    });
+    reporter = crashReporter;
+    for (const error of early.splice(0)) crashReporter.captureException(error);
+  });
 
   // The app runner returns at once; a failing ad section leaves the rest unattached and reaches
   // the uncaught-error handler.

@@ -52,8 +52,13 @@ export interface Platform {
   readonly ads: AdNetwork;
 }
 
-/** Picks the implementations once, at start. */
-export function createPlatform(): Platform {
+export interface PlatformOptions {
+  /** Where a fault of a service that carries on without it is reported (blocked site storage). */
+  onFault?: (error: unknown) => void;
+}
+
+/** Picks the implementations once, at start. Creating them touches no native service yet. */
+export function createPlatform({ onFault }: PlatformOptions = {}): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   if (name === 'android' || name === 'ios') {
     return {
@@ -72,7 +77,7 @@ export function createPlatform(): Platform {
   }
   return {
     name: 'web',
-    preferences: new BrowserPreferenceStore(),
+    preferences: new BrowserPreferenceStore(onFault ? { onUnavailable: onFault } : {}),
     device: new BrowserDeviceInfo(),
     lifecycle: new BrowserLifecycle(),
     orientation: new BrowserOrientationControl(),

@@ -40,20 +40,57 @@ abstract class TextPreferenceStore implements PreferenceStore {
   }
 }
 
+export interface BrowserPreferenceOptions {
+  /** Where the values live; reading it may throw, as `window.localStorage` does when blocked. */
+  storage?: () => Storage;
+  prefix?: string;
+  /** Told once when the storage cannot be reached and the values are kept in memory instead. */
+  onUnavailable?: (error: unknown) => void;
+}
+
+/**
+ * The browser's site storage. A browser that blocks it throws on the mere read of
+ * `window.localStorage`; the store then keeps the values in memory for the session (the app
+ * starts as if nothing had been stored) and says so once. Storage is first touched on the first
+ * read or write, never at construction, so that creating the store cannot fail.
+ */
 export class BrowserPreferenceStore extends TextPreferenceStore {
-  constructor(
-    private readonly storage: Storage = window.localStorage,
-    private readonly prefix = 'cocinova.',
-  ) {
+  private storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;
+  private readonly openStorage: () => Storage;
+  private readonly prefix: string;
+  private readonly onUnavailable: (error: unknown) => void;
+
+  constructor(options: BrowserPreferenceOptions = {}) {
     super();
+    this.openStorage = options.storage ?? (() => window.localStorage);
+    this.prefix = options.prefix ?? 'cocinova.';
+    this.onUnavailable = options.onUnavailable ?? (() => {});
+  }
+
+  private store(): Pick<Storage, 'getItem' | 'setItem'> {
+    if (this.storage) return this.storage;
+    try {
+      const storage = this.openStorage();
+      // A storage object can exist and still refuse every access.
+      storage.getItem(this.prefix);
+      this.storage = storage;
+    } catch (error) {
+      const memory = new Map<string, string>();
+      this.storage = {
+        getItem: (key) => memory.get(key) ?? null,
+        setItem: (key, value) => void memory.set(key, value),
+      };
+      this.onUnavailable(error);
+    }
+    return this.storage;
   }
 
   protected read(key: string): Promise<string | null> {
-    return Promise.resolve().then(() => this.storage.getItem(this.prefix + key));
+    return Promise.resolve().then(() => this.store().getItem(this.prefix + key));
   }
 
   protected write(key: string, value: string): Promise<void> {
-    return Promise.resolve().then(() => this.storage.setItem(this.prefix + key, value));
+    return Promise.resolve().then(() => this.store().setItem(this.prefix + key, value));
   }
 }
 
