@@ -11,10 +11,24 @@ export interface AnalyticsEvents {
 export type AnalyticsEventName = keyof AnalyticsEvents;
 
 let agent: AnalyticsAgent | undefined;
+let failureTold = false;
 
 /** Set once by the composition root; before that, and without an agent, events go nowhere. */
 export function setAnalyticsAgent(next: AnalyticsAgent | undefined): void {
   agent = next;
+  failureTold = false;
+}
+
+/**
+ * Where every rejected analytics call ends. A failing call changes nothing for the app, but an
+ * agent whose every call fails (a phone build without the native side of the bridge) must not
+ * go unseen: the first failure is written to the console log, the rest would only repeat it.
+ */
+export function analyticsCallFailed(error: unknown): void {
+  if (failureTold) return;
+  failureTold = true;
+  const text = error instanceof Error ? error.message : String(error);
+  console.log(`Analytics calls fail, events are not sent: ${text}`);
 }
 
 export function analyticsAgent(): AnalyticsAgent | undefined {
@@ -26,7 +40,5 @@ export function logEvent<N extends AnalyticsEventName>(
   name: N,
   parameters: AnalyticsEvents[N],
 ): void {
-  agent?.logEvent(name, parameters).catch(() => {
-    // A failing analytics call changes nothing for the app.
-  });
+  agent?.logEvent(name, parameters).catch(analyticsCallFailed);
 }

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryPreferenceStore, RecordingAnalyticsAgent } from '../platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferenceStore, NativeAnalyticsAgent, RecordingAnalyticsAgent } from '../platform';
 import { AnalyticsTracker } from './analytics-tracker';
-import { setAnalyticsAgent } from './events';
+import { logEvent, setAnalyticsAgent } from './events';
 import { setUpAnalytics } from './set-up-analytics';
 
 const settings = {
@@ -44,6 +44,25 @@ describe('setUpAnalytics', () => {
     setAnalyticsAgent(agent);
     setUpAnalytics({ ...settings, ...missing });
     expect(agent.calls).toEqual([]);
+  });
+});
+
+describe('an agent whose native side is missing', () => {
+  it('keeps the app going and says so once in the console log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    // Here the bridge has no implementation at all, as on a phone built without its native side.
+    setAnalyticsAgent(new NativeAnalyticsAgent('android'));
+    expect(() => {
+      setUpAnalytics(settings);
+      logEvent('v3-navigation', { to: 'DashboardActivity' });
+    }).not.toThrow();
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
+    logEvent('v3-navigation', { to: 'CustomPageActivity' });
+    // The failures of all eight calls have come in once a later rejection has.
+    await new NativeAnalyticsAgent('android').logEvent('x', {}).catch(() => {});
+    expect(log.mock.calls).toEqual([
+      [expect.stringMatching(/^Analytics calls fail, events are not sent: .*not implemented/)],
+    ]);
   });
 });
 

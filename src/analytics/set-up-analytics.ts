@@ -1,4 +1,4 @@
-import { analyticsAgent, logEvent } from './events';
+import { analyticsAgent, analyticsCallFailed, logEvent } from './events';
 
 export interface AnalyticsSettings {
   readonly flurryAndroidKey: string;
@@ -8,8 +8,6 @@ export interface AnalyticsSettings {
   readonly packageName: string;
 }
 
-const ignore = () => {};
-
 /** Configures the analytics service once; without both keys nothing is set up. */
 export function setUpAnalytics(config: AnalyticsSettings): void {
   const agent = analyticsAgent();
@@ -18,12 +16,12 @@ export function setUpAnalytics(config: AnalyticsSettings): void {
   const iosKey = config.flurryIosKey;
   if (androidKey === '' || iosKey === '') return;
   // Hand-overs only, in this order; none is awaited and no outcome is checked.
-  agent.build(androidKey, iosKey).catch(ignore);
-  agent.setReportLocation(false).catch(ignore);
-  agent.setIncludeBackgroundSessionsInMetrics(false).catch(ignore);
-  agent.setDataSaleOptOut(true).catch(ignore);
-  agent.setUserId(config.projectId).catch(ignore);
-  agent.setVersionName(config.builderVersion).catch(ignore);
+  agent.build(androidKey, iosKey).catch(analyticsCallFailed);
+  agent.setReportLocation(false).catch(analyticsCallFailed);
+  agent.setIncludeBackgroundSessionsInMetrics(false).catch(analyticsCallFailed);
+  agent.setDataSaleOptOut(true).catch(analyticsCallFailed);
+  agent.setUserId(config.projectId).catch(analyticsCallFailed);
+  agent.setVersionName(config.builderVersion).catch(analyticsCallFailed);
   logEvent('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.packageName,
