@@ -134,6 +134,33 @@ test.describe('first-launch notices', () => {
     expect(await storedPreferences(page)).not.toHaveProperty('launchNoticeShown');
   });
 
+  test("a start that shows no notice never fetches the notices' code", async ({ page }) => {
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/notices-[^/]*\.js$/.test(new URL(request.url()).pathname)) chunks.push(request.url());
+    });
+    // The start's decision comes right after its read of the privacy flag: note that read.
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key.endsWith('licenseAgreementAccepted'))
+          (window as unknown as { __flagRead?: boolean }).__flagRead = true;
+        return getItem.call(this, key);
+      };
+    });
+    await openApp(page, { preferences: { launchNoticeShown: 'true' } });
+    await page.waitForFunction(() => (window as unknown as { __flagRead?: boolean }).__flagRead);
+    await settle(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(chunks).toEqual([]);
+
+    // The same build fetches it when a notice is due (this runs after the preset of openApp).
+    await page.addInitScript(() => localStorage.removeItem('cocinova.licenseAgreementAccepted'));
+    await page.reload();
+    await expect(privacyDialog(page)).toBeVisible();
+    expect(chunks).toHaveLength(1);
+  });
+
   test('the privacy anchor goes to the URL opener and the notice stays', async ({ page }) => {
     await openApp(page, { acceptNotices: false });
     const link = privacyDialog(page).getByRole('link', { name: 'todas las políticas aquí' });

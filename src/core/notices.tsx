@@ -4,17 +4,14 @@ import { decodeNoticeBody, type AppConfig, type NoticeText } from '../config';
 import type { AppCloser, PreferenceStore, UrlOpener } from '../platform';
 import {
   addPostFrameCallback,
-  developerLog,
   HtmlView,
   useBackInterceptor,
   useNavigator,
   useRoute,
   type Navigator,
 } from '../toolkit';
+import { launchNoticeShownKey, licenseAcceptedKey, readFlag } from './notice-flags';
 import type { NavigatorKey } from './root-app';
-
-export const licenseAcceptedKey = 'licenseAgreementAccepted';
-export const launchNoticeShownKey = 'launchNoticeShown';
 
 /** The platform services the notices use. */
 export interface NoticeDeps {
@@ -42,17 +39,6 @@ function unawaited(deps: NoticeDeps, request: () => Promise<unknown>): void {
     request().catch((error: unknown) => fail(deps, error));
   } catch (error) {
     fail(deps, error);
-  }
-}
-
-/** A flag that cannot be read counts as not set: the notice comes rather than being skipped. */
-async function readFlag(store: PreferenceStore, key: string): Promise<boolean> {
-  try {
-    await store.ready();
-    return (await store.getBool(key)) === true;
-  } catch (error) {
-    developerLog(error instanceof Error ? error.message : String(error));
-    return false;
   }
 }
 

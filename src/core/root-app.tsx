@@ -10,6 +10,7 @@ import {
   ValueProvider,
   type NavigatorObserver,
 } from '../toolkit';
+import { privacyNoticeDue } from './notice-flags';
 import { OrientationObserver } from './orientation-observer';
 import { RatePrompt } from '../engagement';
 
@@ -52,18 +53,20 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
       storeReview: platform.storeReview,
       platformName: platform.name,
     });
-    // The notices come after the first frame anyway; fetching their code (and the HTML
-    // sanitiser) only then keeps it out of the way of the first screen.
+    // The notices come after the first frame anyway. Their code (and the HTML sanitiser) is
+    // fetched only when one will be shown: a returning user never downloads it.
     addPostFrameCallback(() => {
-      void import('./notices').then(({ checkPrivacyNotice }) =>
-        checkPrivacyNotice(navigatorKey, {
+      void privacyNoticeDue(platform.preferences).then(async (due) => {
+        if (!due) return;
+        const { checkPrivacyNotice } = await import('./notices');
+        await checkPrivacyNotice(navigatorKey, {
           preferences: platform.preferences,
           urlOpener: platform.urlOpener,
           appCloser: platform.appCloser,
           config,
           onError,
-        }),
-      );
+        });
+      });
     });
     // Runs once for the root's life; the root is never given another configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps
