@@ -88,8 +88,6 @@ export default tseslint.config(
               `../../${folder}/*`,
               `!../${folder}/index`,
               `!../../${folder}/index`,
-              // The shipped definition is a subsystem of its own, reached by the composition root.
-              ...(folder === 'definition' ? ['!../definition/cocinova'] : []),
             ],
             message: `Import src/${folder} through its index.ts.`,
           })),

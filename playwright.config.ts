@@ -2,7 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-const outDir = process.env.E2E_OUT ?? `.e2e-build/${port}`;
+// APP=<name> picks the app under test, as it does for every build.
+const app = process.env.APP || 'cocinova';
+const outDir = process.env.E2E_OUT ?? `.e2e-build/${app}-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
+import { appDocumentPlugin } from './scripts/app-document/vite-plugin.ts';
 
 const assetsDir = 'assets';
 
@@ -16,25 +17,20 @@ function listAssets(dir: string): string[] {
   return out.sort();
 }
 
-// The app must know which asset keys exist before it loads one: a dev or preview server answers
-// a missing path with a page of its own, which would otherwise look like a successful load.
-function assetManifest(): Plugin {
-  const id = 'virtual:asset-manifest';
-  return {
-    name: 'asset-manifest',
-    resolveId: (source) => (source === id ? '\0' + id : undefined),
-    load: (resolved) =>
-      resolved === '\0' + id
-        ? `export default new Set(${JSON.stringify(listAssets(assetsDir))});`
-        : undefined,
-  };
-}
-
 export default defineConfig({
   base: './',
   publicDir: assetsDir,
   appType: 'mpa',
-  plugins: [react(), assetManifest()],
+  plugins: [
+    react(),
+    // The app must know which asset keys exist before it loads one: a dev or preview server
+    // answers a missing path with a page of its own, which would otherwise look like a load.
+    appDocumentPlugin({
+      root: resolve(import.meta.dirname),
+      runtimeAssetsDir: assetsDir,
+      listRuntimeAssets: () => listAssets(assetsDir),
+    }),
+  ],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { settingDefaults } from '../src/config/setting-defaults';
+import { compiledApp } from '../scripts/app-document/shipped-apps';
 import { openApp } from './support/app';
 
 const home = '/dashboard_1613580137_8d4086a95e';
@@ -247,7 +247,7 @@ test.describe('interstitials', () => {
     expect(`${report.origin}${report.pathname}`).toBe(`https://${adSettingsHost}/v3/event/`);
     expect([...report.searchParams.keys()]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
     // The build under test has the default settings.
-    const { adSettingsAppKey: appKey, adSettingsSigningKey: signingKey } = settingDefaults;
+    const { appKey, signingKey } = compiledApp('cocinova').ads.adSettings!;
     const t = report.searchParams.get('t')!;
     expect(Object.fromEntries(report.searchParams)).toEqual({
       _v: '3',

@@ -1,4 +1,4 @@
-// Draws every picture the shipped recipe app names under assets/downloaded_assets/.
+// Draws every picture the shipped recipe app names under apps/cocinova/assets/.
 //
 // The pictures are illustrations built as SVG in code and rendered with sharp, so the asset
 // bundle can be rebuilt anywhere without fetching artwork. Run from the project root:
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outDir = path.join(projectRoot, 'assets', 'downloaded_assets');
+const outDir = path.join(projectRoot, 'apps', 'cocinova', 'assets');
 // Pictures ship inside the app bundle; keep each one small.
 const BYTE_BUDGET = 60_000;
 

@@ -47,7 +47,8 @@ export interface AppConfig {
   readonly launchNotice: LaunchNotice;
   readonly privacyNotice: PrivacyNotice;
   readonly initialRoute: string;
-  readonly adSettingsConfig: AdSettingsConfig;
+  /** Left out by an app that shows no interstitials: no ad-settings service is reached. */
+  readonly adSettingsConfig?: AdSettingsConfig;
   readonly flurryAndroidKey: string;
   readonly flurryIosKey: string;
   readonly ratePrompt: RatePromptConfig;

@@ -1,50 +1,46 @@
+import compiledApp from 'virtual:app-definition';
 import { BannerAdSlot, InterstitialAdSlot } from '../ads';
-import { buildSettings, type AppConfig } from '../config';
-import {
-  cocinovaAppTheme,
-  cocinovaDrawer,
-  cocinovaRegistry,
-  HOME_ROUTE_ID,
-} from '../definition/cocinova';
-import { launchNoticeBody, privacyNoticeBody } from './notice-bodies';
+import type { AppConfig } from '../config';
+import { createAppDefinition, type AppDefinition, type CompiledApp } from '../definition';
 
-/** Builds the one configuration record of the shipped app. */
-export function buildAppConfig(settings = buildSettings): AppConfig {
+/** The version of this runtime, the same for every app it draws. */
+export const BUILDER_VERSION = '2.28.9';
+
+let shipped: AppDefinition | undefined;
+
+/** The records of the app this build was made for, made on first use. */
+export function shippedDefinition(): AppDefinition {
+  shipped ??= createAppDefinition(compiledApp);
+  return shipped;
+}
+
+/** Builds the one configuration record of an app from its checked document. */
+export function buildAppConfig(
+  app: CompiledApp = compiledApp,
+  definition: AppDefinition = app === compiledApp ? shippedDefinition() : createAppDefinition(app),
+): AppConfig {
+  const { ads } = app;
   return Object.freeze({
-    appName: 'Cocinova',
-    appVersion: '3.2',
-    versionCode: 1122,
-    packageName: 'com.cocinova.recetas',
-    builderVersion: '2.28.9',
-    registry: cocinovaRegistry(),
-    theme: cocinovaAppTheme(),
-    drawer: cocinovaDrawer(),
-    interstitialSlots: Object.freeze([new InterstitialAdSlot(settings.interstitialUnit)]),
-    bannerSlots: Object.freeze([new BannerAdSlot(settings.bannerUnit)]),
+    appName: app.appName,
+    appVersion: app.appVersion,
+    versionCode: app.versionCode,
+    packageName: app.packageName,
+    builderVersion: BUILDER_VERSION,
+    registry: definition.registry(),
+    theme: definition.appTheme(),
+    drawer: definition.drawer(),
+    interstitialSlots: Object.freeze(ads.interstitialUnits.map((u) => new InterstitialAdSlot(u))),
+    bannerSlots: Object.freeze(ads.bannerUnits.map((u) => new BannerAdSlot(u))),
     splashSlots: Object.freeze([]),
-    interstitialInterval: 120000,
-    launchNotice: Object.freeze({ title: 'Importante', body: launchNoticeBody() }),
-    privacyNotice: Object.freeze({
-      title: 'Políticas de Privacidad y Publicidad',
-      body: privacyNoticeBody(settings.termsUrl),
-    }),
-    initialRoute: HOME_ROUTE_ID,
-    adSettingsConfig: Object.freeze({
-      baseUrl: settings.adSettingsUrl,
-      appKey: settings.adSettingsAppKey,
-      signingKey: settings.adSettingsSigningKey,
-    }),
-    flurryAndroidKey: settings.flurryAndroidKey,
-    flurryIosKey: settings.flurryIosKey,
-    ratePrompt: Object.freeze({
-      enabled: true,
-      minDays: 1,
-      remindDays: 1,
-      storeId: 'com.cocinova.recetas',
-      message:
-        'Si disfrutas de esta aplicación, ¿te importaría tomarte un momento para calificarla? No tomará más de un minuto. ¡Gracias por su apoyo!',
-    }),
-    crashReporting: Object.freeze({ userId: settings.sentryUserId, dsn: settings.sentryDsn }),
-    projectId: settings.projectId,
+    interstitialInterval: ads.interstitialInterval,
+    launchNotice: Object.freeze({ ...app.notices.launch }),
+    privacyNotice: Object.freeze({ ...app.notices.privacy }),
+    initialRoute: app.initialRoute,
+    ...(ads.adSettings ? { adSettingsConfig: Object.freeze({ ...ads.adSettings }) } : {}),
+    flurryAndroidKey: app.analytics.flurryAndroidKey,
+    flurryIosKey: app.analytics.flurryIosKey,
+    ratePrompt: Object.freeze({ ...app.ratePrompt }),
+    crashReporting: Object.freeze({ ...app.crashReporting }),
+    projectId: app.analytics.projectId,
   });
 }

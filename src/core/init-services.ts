@@ -38,10 +38,12 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
   // I1
   const interstitialTracker = new InterstitialTracker(config.interstitialInterval);
   // I2: pings even when the rest of the section stops early.
-  AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
-    lifecycle: platform.lifecycle,
-    ...(deps.fetch ? { fetch: deps.fetch } : {}),
-  });
+  if (config.adSettingsConfig) {
+    AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
+      lifecycle: platform.lifecycle,
+      ...(deps.fetch ? { fetch: deps.fetch } : {}),
+    });
+  }
 
   // I3
   if (platform.name === 'android') {

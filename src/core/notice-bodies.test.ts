@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { decodeNoticeBody, encodeNoticeBody } from '../config';
-import { launchNoticeBody, privacyNoticeBody, providerPageUrl } from './notice-bodies';
+import { compiledApp } from '../../scripts/app-document/shipped-apps';
 
 const termsUrl = 'https://developers.example.com/ribesco/terminos';
+const providerPageUrl = 'https://policies.google.com/technologies/ads';
+
+// The bodies as the build makes them from Cocinova's document, with the terms address given.
+const privacyNoticeBody = (terms: string) =>
+  compiledApp('cocinova', { VITE_TERMS_URL: terms }).notices.privacy.body;
+const launchNoticeBody = () => compiledApp('cocinova').notices.launch.body;
 
 function parse(html: string): HTMLElement {
   const host = document.createElement('div');

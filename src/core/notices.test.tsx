@@ -3,16 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { encodeNoticeBody } from '../config';
 import { BrowserAppCloser, MemoryPreferenceStore, type UrlOpener } from '../platform';
 import { Navigator, NavigatorView, nextFrame, setDeveloperLog } from '../toolkit';
-import { launchNoticeBody, privacyNoticeBody } from './notice-bodies';
+import { compiledApp } from '../../scripts/app-document/shipped-apps';
 import { checkLaunchNotice, checkPrivacyNotice, type NoticeDeps } from './notices';
 
 const termsUrl = 'https://developers.example.com/ribesco/terminos';
 const privacyTitle = 'Políticas de Privacidad y Publicidad';
 const launchTitle = 'Importante';
 
+const { notices } = compiledApp('cocinova', { VITE_TERMS_URL: termsUrl });
 const noticeConfig = {
-  privacyNotice: { title: privacyTitle, body: privacyNoticeBody(termsUrl) },
-  launchNotice: { title: launchTitle, body: launchNoticeBody() },
+  privacyNotice: { title: privacyTitle, body: notices.privacy.body },
+  launchNotice: { title: launchTitle, body: notices.launch.body },
 };
 
 class RecordingOpener implements UrlOpener {

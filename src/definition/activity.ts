@@ -29,6 +29,8 @@ export interface AppBarAction {
 export interface ActionContext {
   pushNamed(routeId: string): void;
   openSearch(): void;
+  /** Hands an address to the platform, outside the app. */
+  openUrl(url: string): void;
 }
 
 /** Members every activity carries and compares, but no screen reads. */

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { alphaOf, black, white } from './color';
 import { buildDrawerTheme, deriveTheme, lookupFont, type ColorSet } from './theme';
-import { cocinovaAppColors, cocinovaAppTheme, cocinovaDrawer } from './cocinova';
+import { compiledApp } from '../../scripts/app-document/shipped-apps';
+import { createAppDefinition } from './app-definition';
+
+const cocinova = createAppDefinition(compiledApp('cocinova'));
+const cocinovaAppTheme = cocinova.appTheme;
+const cocinovaAppColors = cocinova.appColors;
+const cocinovaDrawer = cocinova.drawer;
 
 const light: ColorSet = {
   primary: 0xff3250b9,

@@ -8,6 +8,7 @@ import {
   type AppTheme,
   type ActionContext,
 } from '../definition';
+import { openExternalUrl } from '../navigation';
 import { useNavigator, useRoute } from '../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
@@ -60,6 +61,8 @@ export function AppBarContent({
   const actionContext: ActionContext = {
     pushNamed: (routeId) => void navigator.pushNamed(routeId),
     openSearch: onOpenSearch,
+    // Not awaited: a refusal of the platform ends at the app-wide error handler.
+    openUrl: (url) => void openExternalUrl(url),
   };
   const { buttons, overflow } = layoutActions(actionsFor(activity));
 

@@ -1,22 +1,37 @@
 // @vitest-environment node
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Activity, DashboardActivity, ElementRef } from '../activity';
-import { resolveElements, type DashboardElement } from '../dashboard-elements';
-import { ScrollPositionHolder, type DrawerConfig } from '../drawer';
-import { findEntry, type ActivityEntry, type ActivityRegistry } from '../registry';
-import { fontCatalogue, type AppTheme } from '../theme';
-import { DEVELOPER_PAGE_URL, dashboard, recipePage } from './activities';
-import { drawer } from './drawer';
-import { registry } from './entries';
-import { HOME_ROUTE_ID, homeKeys } from './ids';
-import { appTheme, pageTheme } from './theme';
+import { compiledApp, projectRoot as root } from '../../scripts/app-document/shipped-apps';
+import type { Activity, DashboardActivity, ElementRef } from './activity';
+import { createAppDefinition } from './app-definition';
+import { resolveElements, type DashboardElement } from './dashboard-elements';
+import { ScrollPositionHolder, type DrawerConfig } from './drawer';
+import { findEntry, type ActivityEntry, type ActivityRegistry } from './registry';
+import { fontCatalogue, type AppTheme } from './theme';
 
-const assetsRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../assets');
+const cocinova = createAppDefinition(compiledApp('cocinova'));
+const { registry, drawer, appTheme, pageTheme } = cocinova;
+const assetsRoot = path.join(root, 'apps/cocinova/assets');
+
+const HOME_ROUTE_ID = '/dashboard_1613580137_8d4086a95e';
+const DEVELOPER_PAGE_URL = 'https://developers.example.com/ribesco';
+const homeKeys = {
+  popularTitle: 'titlecarouselgroup_1617571286_1614bc32bb',
+  popularCarousel: 'carouselgroup_1617571286_1614bc32bb',
+};
+const dashboardRoutes = {
+  entradas: '/dashboard_1613646676_d4fa396cac',
+  tradicionales: '/dashboard_1613659237_9e75a5c2f4',
+  postres: '/dashboard_1613651787_37dc8a5aaf',
+  bebidas: '/dashboard_1613654388_569aba8584',
+} as const;
+const dashboard = (name: keyof typeof dashboardRoutes) => cocinova.activity(dashboardRoutes[name]);
+/** Recipe pages by their number, 1 to 20: their place in the registry. */
+const recipePage = (page: number) => registry()[page - 1]!.activity;
 
 function assetOnDisk(key: string): boolean {
-  const file = path.resolve(assetsRoot, key);
+  if (!key.startsWith('downloaded_assets/')) return false;
+  const file = path.resolve(assetsRoot, key.slice('downloaded_assets/'.length));
   if (!file.startsWith(assetsRoot + path.sep)) return false;
   return existsSync(file) && statSync(file).isFile();
 }
@@ -330,6 +345,7 @@ describe('the definition check', () => {
   });
 
   it('finds no file outside the assets folder', () => {
+    expect(assetOnDisk('downloaded_assets/../app.json')).toBe(false);
     expect(assetOnDisk('../package.json')).toBe(false);
   });
 });

@@ -14,8 +14,9 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 
-const assetsDir = fileURLToPath(new URL('../../../assets', import.meta.url));
-const downloadedDir = join(assetsDir, 'downloaded_assets');
+// The runtime's own assets, and the shipped app's pages and pictures.
+const assetsDir = fileURLToPath(new URL('../../assets', import.meta.url));
+const downloadedDir = fileURLToPath(new URL('../../apps/cocinova/assets', import.meta.url));
 const errorPageFile = 'pagina-no-disponible.html';
 
 const dashboardIds = [
