@@ -82,15 +82,22 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: appFolders.concat(['toolkit', 'platform', 'config']).map((folder) => ({
-            group: [
-              `../${folder}/*`,
-              `../../${folder}/*`,
-              `!../${folder}/index`,
-              `!../../${folder}/index`,
-            ],
-            message: `Import src/${folder} through its index.ts.`,
-          })),
+          patterns: appFolders
+            .concat(['toolkit', 'platform', 'config'])
+            .map((folder) => ({
+              group: [
+                `../${folder}/*`,
+                `../../${folder}/*`,
+                `!../${folder}/index`,
+                `!../../${folder}/index`,
+              ],
+              message: `Import src/${folder} through its index.ts.`,
+            }))
+            .concat({
+              group: ['**/testing', '**/testing/*'],
+              message:
+                'src/testing holds test doubles: only tests import it, so no build carries it.',
+            }),
         },
       ],
     },

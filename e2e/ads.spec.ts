@@ -59,7 +59,7 @@ async function start(page: Page, answers: PingAnswer[], control: Record<string, 
   const server = await serveOutsideHosts(page, answers);
   const lines = consoleLines(page);
   await page.addInitScript((seed) => {
-    (window as unknown as { __cocinovaAdsControl: unknown }).__cocinovaAdsControl = seed;
+    window.__cocinovaAdsControl = seed;
   }, control);
   await openApp(page);
   await expect(topRoute(page)).toHaveAttribute('data-route', home);
@@ -70,36 +70,16 @@ async function start(page: Page, answers: PingAnswer[], control: Record<string, 
 const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
-interface TestHandle {
-  platform: {
-    analytics: { events: { name: string; parameters: Record<string, string> }[] };
-    ads: {
-      control: Record<string, unknown> & { record: { kind: string; unitId?: string }[] };
-    };
-  };
-}
-
 const events = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __cocinovaTest: TestHandle }).__cocinovaTest.platform.analytics
-        .events,
-  );
+  page.evaluate(() => window.__cocinovaTest!.platform.analytics.events);
 const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);
 const adRecord = (page: Page) =>
-  page.evaluate(() =>
-    (
-      window as unknown as { __cocinovaTest: TestHandle }
-    ).__cocinovaTest.platform.ads.control.record.map((r) => r.kind),
-  );
+  page.evaluate(() => window.__cocinovaTest!.platform.ads.control.record.map((r) => r.kind));
 const count = (list: string[], item: string) => list.filter((x) => x === item).length;
 
 async function setControl(page: Page, values: Record<string, unknown>) {
   await page.evaluate((v) => {
-    Object.assign(
-      (window as unknown as { __cocinovaTest: TestHandle }).__cocinovaTest.platform.ads.control,
-      v,
-    );
+    Object.assign(window.__cocinovaTest!.platform.ads.control, v);
   }, values);
 }
 

@@ -18,16 +18,7 @@ const topFrame = (page: Page) => top(page).frameLocator('iframe');
 
 async function recorders(page: Page): Promise<Recorders> {
   return page.evaluate(() => {
-    const test = (
-      window as unknown as {
-        __cocinovaTest: {
-          platform: {
-            analytics: { events: Recorders['events'] };
-            urlOpener: { opened: string[] };
-          };
-        };
-      }
-    ).__cocinovaTest;
+    const test = window.__cocinovaTest!;
     return {
       events: JSON.parse(JSON.stringify(test.platform.analytics.events)) as Recorders['events'],
       opened: [...test.platform.urlOpener.opened],

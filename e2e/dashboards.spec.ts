@@ -20,11 +20,7 @@ const box = async (
     .boundingBox())!;
 
 async function events(page: Page) {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __cocinovaTest: { platform: { analytics: { events: unknown[] } } } })
-        .__cocinovaTest.platform.analytics.events,
-  );
+  return page.evaluate(() => window.__cocinovaTest!.platform.analytics.events);
 }
 
 test('the first screen is the home dashboard, drawn in the app theme', async ({ page }) => {

@@ -7,9 +7,6 @@ const rateMessage =
   'Si disfrutas de esta aplicación, ¿te importaría tomarte un momento para calificarla? No tomará más de un minuto. ¡Gracias por su apoyo!';
 
 interface TestHooks {
-  __cocinovaTest: {
-    platform: { urlOpener: { opened: string[] }; appCloser: { requests: number } };
-  };
   __appeared: string[];
 }
 
@@ -103,9 +100,7 @@ test.describe('first-launch notices', () => {
     await settle(page);
     await expect(privacyDialog(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);
-    const requests = await page.evaluate(
-      () => (window as unknown as TestHooks).__cocinovaTest.platform.appCloser.requests,
-    );
+    const requests = await page.evaluate(() => window.__cocinovaTest!.platform.appCloser.requests);
     expect(requests).toBe(1);
     const stored = await storedPreferences(page);
     expect(stored).not.toHaveProperty('licenseAgreementAccepted');
@@ -169,9 +164,7 @@ test.describe('first-launch notices', () => {
     expect(href).toMatch(/^https:\/\//);
 
     await link.click();
-    const opened = await page.evaluate(
-      () => (window as unknown as TestHooks).__cocinovaTest.platform.urlOpener.opened,
-    );
+    const opened = await page.evaluate(() => window.__cocinovaTest!.platform.urlOpener.opened);
     expect(opened).toEqual([href]);
     expect(page.url()).not.toContain(href!);
     await expect(privacyDialog(page)).toBeVisible();
@@ -220,9 +213,7 @@ test.describe('rate prompt', () => {
     await openWithPromptDue(page);
     await rateDialog(page).getByRole('button', { name: 'RATE' }).click();
     await expect(rateDialog(page)).toHaveCount(0);
-    const opened = await page.evaluate(
-      () => (window as unknown as TestHooks).__cocinovaTest.platform.urlOpener.opened,
-    );
+    const opened = await page.evaluate(() => window.__cocinovaTest!.platform.urlOpener.opened);
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=com.cocinova.recetas']);
     expect(await storedPreferences(page)).toMatchObject({ rateApp_doNotOpenAgain: 'true' });
   });

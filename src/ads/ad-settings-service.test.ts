@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import type { AdSettingsConfig } from '../config';
 import { AdSettingsService, refreshIntervalMs, type AdSettingsDeps } from './ad-settings-service';
 import type { FetchFunction } from './http-client';
-import { ManualClock } from './manual-clock';
+import { ManualClock } from '../testing';
 
 const T0 = 1_767_225_600_000;
 const config: AdSettingsConfig = {

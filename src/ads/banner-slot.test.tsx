@@ -7,7 +7,7 @@ import type { BuildContext } from '../toolkit';
 import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
 import { bannerViewFor } from './banner-slot';
 import { BannerTracker } from './banner-tracker';
-import { HandAdNetwork } from './fake-ad-network';
+import { HandAdNetwork } from '../testing';
 import { BannerAdSlot } from './slots';
 
 const unitA = 'ca-app-pub-3940256099942544/6300978111';

@@ -5,7 +5,7 @@ import {
   consentTestDeviceId,
   requestTrackingAuthorization,
 } from './consent-manager';
-import { HandAdNetwork } from './fake-ad-network';
+import { HandAdNetwork } from '../testing';
 
 function setUp(platformName: PlatformName) {
   const network = new HandAdNetwork();

@@ -1,4 +1,4 @@
-import { ManualClock } from './manual-clock';
+import { ManualClock } from '../testing';
 import { charsetOf, decodeBody, HttpClient, type FetchFunction } from './http-client';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);

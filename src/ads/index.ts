@@ -18,6 +18,3 @@ export {
 export { ConsentManager, requestTrackingAuthorization } from './consent-manager';
 export { adRuntime, configureAdRuntime, resetAdRuntime, type AdRuntime } from './ad-runtime';
 export type { FetchFunction } from './http-client';
-// Test support: an ad network and a clock that tests drive by hand.
-export { HandAdNetwork, HandInterstitial } from './fake-ad-network';
-export { ManualClock } from './manual-clock';

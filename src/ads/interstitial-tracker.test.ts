@@ -3,9 +3,8 @@ import type { Activity } from '../definition';
 import { RecordingAnalyticsAgent } from '../platform';
 import { AdSettingsService } from './ad-settings-service';
 import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
-import { HandAdNetwork, type HandInterstitial } from './fake-ad-network';
+import { HandAdNetwork, ManualClock, type HandInterstitial } from '../testing';
 import { InterstitialTracker } from './interstitial-tracker';
-import { ManualClock } from './manual-clock';
 import { InterstitialAdSlot } from './slots';
 
 const T = 1_767_225_600_000;

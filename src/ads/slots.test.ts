@@ -1,7 +1,6 @@
 import type { AdapterStatusMap } from '../platform';
 import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
-import { HandAdNetwork } from './fake-ad-network';
-import { ManualClock } from './manual-clock';
+import { HandAdNetwork, ManualClock } from '../testing';
 import { BannerAdSlot, InterstitialAdSlot } from './slots';
 
 function setUp() {

@@ -2,9 +2,7 @@
 import {
   AdSettingsService,
   BannerTracker,
-  HandAdNetwork,
   InterstitialTracker,
-  ManualClock,
   resetAdRuntime,
   type FetchFunction,
 } from '../ads';
@@ -12,6 +10,7 @@ import { AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
 import { NavigationTracker } from '../navigation';
 import { createPlatform, type CrashReporter, type Platform, type PlatformName } from '../platform';
+import { HandAdNetwork, ManualClock } from '../testing';
 import { buildAppConfig } from './app-config';
 import { initServices } from './init-services';
 import { startApp } from './startup';

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { encodeNoticeBody } from '../config';
-import { BrowserAppCloser, MemoryPreferenceStore, type UrlOpener } from '../platform';
+import { BrowserAppCloser, MemoryPreferenceStore } from '../platform';
 import { Navigator, NavigatorView, nextFrame, setDeveloperLog } from '../toolkit';
 import { compiledApp } from '../../scripts/app-document/shipped-apps';
+import { FailingPreferenceStore, RecordingUrlOpener } from '../testing';
 import { checkLaunchNotice, checkPrivacyNotice, type NoticeDeps } from './notices';
 
 const termsUrl = 'https://developers.example.com/ribesco/terminos';
@@ -16,34 +17,12 @@ const noticeConfig = {
   launchNotice: { title: launchTitle, body: notices.launch.body },
 };
 
-class RecordingOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  readonly canOpen = vi.fn(() => Promise.resolve(true));
-  open(url: string) {
-    this.opened.push(url);
-    return Promise.resolve(true);
-  }
-}
-
-/** A store whose reads fail; writes land in memory. */
-class UnreadableStore extends MemoryPreferenceStore {
-  override getBool(): Promise<boolean | undefined> {
-    return Promise.reject(new Error('disk unavailable'));
-  }
-}
-
-class UnwritableStore extends MemoryPreferenceStore {
-  override setBool(): Promise<void> {
-    return Promise.reject(new Error('disk full'));
-  }
-}
-
 function startApp(options: { store?: MemoryPreferenceStore; config?: NoticeDeps['config'] } = {}) {
   const store = options.store ?? new MemoryPreferenceStore();
   const navigator = new Navigator(() => new Map([['/home', () => <p>Inicio</p>]]));
   navigator.pushNamed('/home');
   render(<NavigatorView navigator={navigator} />);
-  const urlOpener = new RecordingOpener();
+  const urlOpener = new RecordingUrlOpener();
   const appCloser = new BrowserAppCloser();
   const errors: unknown[] = [];
   const deps: NoticeDeps = {
@@ -132,7 +111,7 @@ describe('privacy notice', () => {
 
     fireEvent.click(screen.getByRole('link', { name: 'todas las políticas aquí' }));
     expect(app.urlOpener.opened).toEqual([termsUrl]);
-    expect(app.urlOpener.canOpen).not.toHaveBeenCalled();
+    expect(app.urlOpener.asked).toEqual([]);
     expect(privacyDialog()).toBeInTheDocument();
     expect(stored(app.store)).toEqual({});
   });
@@ -156,7 +135,9 @@ describe('privacy notice', () => {
   it('a read that fails counts as not accepted and is written to the developer log', async () => {
     const lines: string[] = [];
     setDeveloperLog((line) => lines.push(line));
-    const app = startApp({ store: new UnreadableStore() });
+    const app = startApp({
+      store: new FailingPreferenceStore('reads', () => new Error('disk unavailable')),
+    });
     await act(() => checkPrivacyNotice(app.key, app.deps));
     await afterFrame();
     expect(privacyDialog()).toBeInTheDocument();
@@ -170,7 +151,9 @@ describe('privacy notice', () => {
   });
 
   it('failed writes go to the error sink; the notices go on as if they had been stored', async () => {
-    const app = startApp({ store: new UnwritableStore() });
+    const app = startApp({
+      store: new FailingPreferenceStore('writes', () => new Error('disk full')),
+    });
     await act(() => checkPrivacyNotice(app.key, app.deps));
     await afterFrame();
     fireEvent.click(screen.getByRole('button', { name: 'ACCEPT' }));

@@ -5,6 +5,7 @@ import { releaseName, type AppConfig } from '../config';
 import { NavigationTracker, setUrlOpener } from '../navigation';
 import {
   createPlatform,
+  type BrowserPlatform,
   type CrashReporter,
   type CrashReportingSettings,
   type Platform,
@@ -45,8 +46,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   const platform = options.platform ?? createPlatform({ onFault: report });
   const config = options.config ?? buildAppConfig();
   // The browser build has no native services; its recorders are where the end-to-end tests look.
-  if (platform.name === 'web')
-    (window as unknown as { __cocinovaTest?: unknown }).__cocinovaTest = { platform };
+  if (platform.name === 'web') window.__cocinovaTest = { platform: platform as BrowserPlatform };
   setDeveloperLog(() => {});
 
   setAnalyticsAgent(platform.analytics);

@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppConfig, RatePromptConfig } from '../config';
-import {
-  BrowserStoreReview,
-  MemoryPreferenceStore,
-  type PlatformName,
-  type UrlOpener,
-} from '../platform';
+import { BrowserStoreReview, MemoryPreferenceStore, type PlatformName } from '../platform';
 import { Navigator, NavigatorView, setDeveloperLog, type BuildContext } from '../toolkit';
+import { FailingPreferenceStore, RecordingUrlOpener } from '../testing';
 import { RatePrompt, storePageUrls, type RatePromptDeps } from './rate-prompt';
 import { dayMs } from './rating-conditions';
 
@@ -25,40 +21,6 @@ const shipped: RatePromptConfig = {
 const t0 = Date.UTC(2024, 4, 1, 9, 0);
 const minute = 60_000;
 
-class RecordingOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  constructor(private readonly openable: (url: string) => boolean = () => true) {}
-  canOpen(url: string) {
-    return Promise.resolve(this.openable(url));
-  }
-  open(url: string) {
-    this.opened.push(url);
-    return Promise.resolve(true);
-  }
-}
-
-/** Every read or every write fails, as a broken disk would. */
-class FailingStore extends MemoryPreferenceStore {
-  constructor(private readonly failing: 'reads' | 'writes') {
-    super();
-  }
-  override getString(key: string) {
-    return this.failing === 'reads' ? Promise.reject(new Error('read')) : super.getString(key);
-  }
-  override getBool(key: string) {
-    return this.failing === 'reads' ? Promise.reject(new Error('read')) : super.getBool(key);
-  }
-  override setString(key: string, value: string) {
-    if (this.failing === 'writes') throw new Error('write');
-    return super.setString(key, value);
-  }
-  override setBool(key: string, value: boolean) {
-    return this.failing === 'writes'
-      ? Promise.reject(new Error('write'))
-      : super.setBool(key, value);
-  }
-}
-
 beforeAll(() => setDeveloperLog(() => {}));
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -69,7 +31,7 @@ function device(options: { store?: MemoryPreferenceStore; platform?: PlatformNam
   const clock = { time: t0, now: () => clock.time };
   let unmount = () => {};
 
-  async function start(config: RatePromptConfig = shipped, opener = new RecordingOpener()) {
+  async function start(config: RatePromptConfig = shipped, opener = new RecordingUrlOpener()) {
     unmount();
     const navigator = new Navigator(() => new Map([['/home', () => <p>Inicio</p>]]));
     navigator.pushNamed('/home');
@@ -208,7 +170,7 @@ describe('RatePrompt', () => {
     const phone = device();
     await phone.start();
     phone.clock.time = t0 + dayMs + minute;
-    const app = await phone.start(shipped, new RecordingOpener(openable));
+    const app = await phone.start(shipped, new RecordingUrlOpener(openable));
     await app.drawPage();
     fireEvent.click(screen.getByRole('button', { name: 'RATE' }));
     await settle();
@@ -266,7 +228,7 @@ describe('RatePrompt', () => {
   });
 
   it('a store that cannot be read keeps the prompt away and leaves what is stored alone', async () => {
-    const phone = device({ store: new FailingStore('reads') });
+    const phone = device({ store: new FailingPreferenceStore('reads') });
     phone.store.values.set('rateApp_minimumDate', String(t0 - dayMs));
     const app = await phone.start();
     await app.drawPage();
@@ -275,7 +237,7 @@ describe('RatePrompt', () => {
   });
 
   it('a store that cannot be written still lets the prompt come and go', async () => {
-    const phone = device({ store: new FailingStore('writes') });
+    const phone = device({ store: new FailingPreferenceStore('writes') });
     phone.store.values.set('rateApp_minimumDate', String(t0 - dayMs));
     const app = await phone.start();
     await app.drawPage();

@@ -24,6 +24,7 @@ import {
 } from './preferences';
 import { BrowserUrlOpener, CapacitorUrlOpener, type UrlOpener } from './url-opener';
 import { BrowserStoreReview, CapacitorStoreReview, type StoreReview } from './store-review';
+import type { BrowserRecorders } from './test-handle';
 
 export * from './analytics';
 export * from './app-closer';
@@ -36,6 +37,8 @@ export * from './url-opener';
 export * from './ad-network';
 export * from './ad-network-browser';
 export * from './ad-network-capacitor';
+export * from './store-review';
+export * from './test-handle';
 
 /** Every native service the app uses, one implementation each for the running platform. */
 export interface Platform {
@@ -57,8 +60,11 @@ export interface PlatformOptions {
   onFault?: (error: unknown) => void;
 }
 
+/** The browser's implementations, with the recorders the end-to-end tests read. */
+export type BrowserPlatform = Platform & BrowserRecorders & { readonly name: 'web' };
+
 /** Picks the implementations once, at start. Creating them touches no native service yet. */
-export function createPlatform({ onFault }: PlatformOptions = {}): Platform {
+export function createPlatform(options: PlatformOptions = {}): Platform {
   const name = Capacitor.getPlatform() as PlatformName;
   if (name === 'android' || name === 'ios') {
     return {
@@ -75,6 +81,10 @@ export function createPlatform({ onFault }: PlatformOptions = {}): Platform {
       ads: new CapacitorAdNetwork(name),
     };
   }
+  return createBrowserPlatform(options);
+}
+
+export function createBrowserPlatform({ onFault }: PlatformOptions = {}): BrowserPlatform {
   return {
     name: 'web',
     preferences: new BrowserPreferenceStore(onFault ? { onUnavailable: onFault } : {}),
@@ -89,4 +99,3 @@ export function createPlatform({ onFault }: PlatformOptions = {}): Platform {
     ads: new BrowserAdNetwork(),
   };
 }
-export * from './store-review';
