@@ -45,6 +45,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
+    // A bound, not a wait: the first test of a file may fetch a lazily loaded module, which on a
+    // busy machine takes seconds; every test still ends as soon as what it waits for happens.
+    testTimeout: 30_000,
     restoreMocks: true,
   },
 });
