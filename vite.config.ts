@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { appDocumentPlugin } from './scripts/app-document/vite-plugin.ts';
+import { launchScreen } from './scripts/launch-screen-plugin.ts';
 
 const assetsDir = 'assets';
 
@@ -30,6 +31,7 @@ export default defineConfig({
       runtimeAssetsDir: assetsDir,
       listRuntimeAssets: () => listAssets(assetsDir),
     }),
+    launchScreen(),
   ],
   build: {
     outDir: 'dist',

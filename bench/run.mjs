@@ -13,7 +13,6 @@ const base = `http://127.0.0.1:${port}/`;
 const entradas = '/dashboard_1613646676_d4fa396cac';
 const results = {};
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
 function serve() {
@@ -25,6 +24,17 @@ function serve() {
     env: { ...process.env, NODE_ENV: 'production' },
   });
   copyFileSync('bench/static-home.html', `${out}/static-home.html`);
+  // The twin's web fonts are the very files the app's font packages ship.
+  mkdirSync(`${out}/bench-fonts`, { recursive: true });
+  for (const [pkg, file] of [
+    ['lato', 'lato-latin-400-normal'],
+    ['lato', 'lato-latin-700-normal'],
+    ['roboto', 'roboto-latin-300-normal'],
+  ])
+    copyFileSync(
+      `node_modules/@fontsource/${pkg}/files/${file}.woff2`,
+      `${out}/bench-fonts/${file}.woff2`,
+    );
   const server = spawn(
     'npx',
     [
@@ -59,15 +69,57 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-async function newPage(browser, { throttle = 4 } = {}) {
+// The network of a slow mobile connection: about 560 ms of latency and 180 KB/s down.
+const slowNetwork = {
+  offline: false,
+  latency: 560,
+  downloadThroughput: 180 * 1024,
+  uploadThroughput: 84 * 1024,
+};
+
+async function newPage(browser, { throttle = 4, network, adInitDelayMs } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
   });
-  await context.addInitScript(() => {
-    localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
-    localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
-  });
+  await context.addInitScript(
+    ({ adInitDelayMs }) => {
+      localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
+      localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
+      // The browser stand-in of the ad network answers after this delay, as a phone's SDK does.
+      if (adInitDelayMs !== undefined)
+        window.__cocinovaAdsControl = { initializeDelayMs: adInitDelayMs };
+      // Every element is annotated for element timing as it is inserted, so that each picture's
+      // own paint is reported; the first screen's pictures are the ones inside the viewport.
+      const mark = (node) => {
+        if (node.nodeType !== 1) return;
+        node.setAttribute('elementtiming', 'x');
+        for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', 'x');
+      };
+      window.__imagePaints = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (e.url && e.intersectionRect.width > 0 && e.intersectionRect.height > 0)
+            window.__imagePaints.push({
+              url: e.url,
+              time: e.renderTime || e.loadTime,
+              element: e.element,
+            });
+      }).observe({ type: 'element', buffered: true });
+      // The moment the app's own first screen is in the page and nothing covers it.
+      window.__interactiveAt = undefined;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) mark(n);
+        if (
+          window.__interactiveAt === undefined &&
+          document.querySelector('.nav-route') &&
+          !document.getElementById('launch-screen')
+        )
+          window.__interactiveAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    },
+    { adInitDelayMs },
+  );
   // Outside services get no answer from here; refuse them at once so they cannot stall a run.
   await context.route(
     (url) => !url.href.startsWith(base),
@@ -76,45 +128,81 @@ async function newPage(browser, { throttle = 4 } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   return { context, page, cdp };
 }
 
-const paintTimes = () =>
-  new Promise((resolve) => {
-    const entries = {};
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) entries[e.name] = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-    let lcp = 0;
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) lcp = e.startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-    setTimeout(() => resolve({ fcp: entries['first-contentful-paint'], lcp }), 1500);
-  });
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
+};
+const show = (xs, d = 0) => {
+  const { min, median, max } = stats(xs);
+  return `${round(min, d)} / ${round(median, d)} / ${round(max, d)}`;
+};
 
-async function startup(browser) {
-  const measure = async (path, ready) => {
-    const runs = [];
-    for (let i = 0; i < 5; i++) {
-      const { context, page } = await newPage(browser);
-      await page.goto(base + path);
-      await page.getByText(ready, { exact: true }).first().waitFor();
-      runs.push(await page.evaluate(paintTimes));
-      await context.close();
-    }
-    return { fcp: median(runs.map((r) => r.fcp)), lcp: median(runs.map((r) => r.lcp)) };
-  };
-  const app = await measure('', 'Receta del día');
-  const reference = await measure('static-home.html', 'Receta del día');
-  results['start: first contentful paint, app (ms, 4x CPU)'] = round(app.fcp);
-  results['start: first contentful paint, static twin (ms, 4x CPU)'] = round(reference.fcp);
-  results['start: ratio app / static twin'] = round(app.fcp / reference.fcp, 2);
-  results['start: largest contentful paint, app (ms, 4x CPU)'] = round(app.lcp);
-  results['start: largest contentful paint, static twin (ms, 4x CPU)'] = round(reference.lcp);
+// The first screen as a user sees it: first contentful paint, and the moment the last of the
+// pictures inside the viewport was first painted (a picture painted in the page's snapshot counts
+// from then on). The page is read once every picture in the viewport has loaded.
+async function firstScreen(page, path) {
+  await page.goto(base + path);
+  await page.getByText('Receta del día', { exact: true }).first().waitFor();
+  await page.waitForFunction(
+    () => {
+      const inView = (el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.width > 0
+        );
+      };
+      const pictures = [...document.images].filter((img) => inView(img) && img.src);
+      if (pictures.length === 0 || !pictures.every((img) => img.complete)) return false;
+      const painted = new Set(window.__imagePaints.map((p) => p.url));
+      return pictures.every((img) => painted.has(img.currentSrc || img.src));
+    },
+    undefined,
+    { polling: 50, timeout: 60_000 },
+  );
+  return page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    const first = new Map();
+    for (const p of window.__imagePaints)
+      if (!first.has(p.url) || first.get(p.url) > p.time) first.set(p.url, p.time);
+    return { fcp, pictures: Math.max(...first.values()), count: first.size };
+  });
 }
 
-// The code the first screen needs: the entry module and what it imports statically, as the
-// built page names them. The other screens' code is fetched after the first paint.
+// App and static twin loaded alternately, each in a fresh context.
+async function startup(browser, label, options, runs = 5) {
+  const app = [];
+  const twin = [];
+  for (let i = 0; i < runs; i++) {
+    for (const [path, into] of [
+      ['', app],
+      ['static-home.html', twin],
+    ]) {
+      const { context, page } = await newPage(browser, options);
+      into.push(await firstScreen(page, path));
+      await context.close();
+    }
+  }
+  const ratio = (key) =>
+    round(stats(app.map((r) => r[key])).median / stats(twin.map((r) => r[key])).median, 2);
+  results[`${label}: first contentful paint, app (ms)`] = show(app.map((r) => r.fcp));
+  results[`${label}: first contentful paint, static twin (ms)`] = show(twin.map((r) => r.fcp));
+  results[`${label}: first contentful paint, ratio of medians`] = ratio('fcp');
+  results[`${label}: first-screen pictures painted, app (ms)`] = show(app.map((r) => r.pictures));
+  results[`${label}: first-screen pictures painted, static twin (ms)`] = show(
+    twin.map((r) => r.pictures),
+  );
+  results[`${label}: first-screen pictures painted, ratio of medians`] = ratio('pictures');
+  results[`${label}: pictures counted, app / static twin`] = `${app[0].count} / ${twin[0].count}`;
+}
+
+// The entry module and what it imports statically, as the built page names them.
 function scriptSize() {
   const html = readFileSync(`${out}/index.html`, 'utf8');
   const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
@@ -125,47 +213,116 @@ function scriptSize() {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  results['first screen JavaScript, gzip (KB)'] = round(gzip / 1024);
-  results['first screen JavaScript, raw (KB)'] = round(raw / 1024);
-  results['first screen JavaScript, files'] = files.length;
+  results['entry JavaScript named by the page, gzip (KB)'] = round(gzip / 1024);
+  results['entry JavaScript named by the page, raw (KB)'] = round(raw / 1024);
+  results['entry JavaScript named by the page, files'] = files.length;
+}
+
+// Every script the page fetched before its first screen was interactive (the app's own first
+// screen attached and nothing covering it), each chunk counted, compressed as gzip -9.
+async function scriptBeforeInteractive(browser) {
+  const { context, page } = await newPage(browser);
+  await page.goto(base);
+  await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, {
+    timeout: 60_000,
+  });
+  const files = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= window.__interactiveAt)
+      .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+  );
+  await context.close();
+  let gzip = 0;
+  let raw = 0;
+  for (const file of files) {
+    const body = readFileSync(`${out}/${file}`);
+    raw += body.length;
+    gzip += gzipSync(body, { level: 9 }).length;
+  }
+  results['script before the first screen is interactive, gzip (KB)'] = round(gzip / 1024);
+  results['script before the first screen is interactive, raw (KB)'] = round(raw / 1024);
+  results['script before the first screen is interactive, chunks'] = files.length;
+}
+
+// Start-up with the ad network's initialisation taking as long as a phone's (bounded to 3 s).
+async function adDelays(browser) {
+  for (const delay of [0, 1000, 3000]) {
+    const fcp = [];
+    const pictures = [];
+    const interactive = [];
+    for (let i = 0; i < 5; i++) {
+      const { context, page } = await newPage(browser, { adInitDelayMs: delay });
+      const r = await firstScreen(page, '');
+      await page.waitForFunction(() => window.__interactiveAt !== undefined, undefined, {
+        timeout: 60_000,
+      });
+      fcp.push(r.fcp);
+      pictures.push(r.pictures);
+      interactive.push(await page.evaluate(() => window.__interactiveAt));
+      await context.close();
+    }
+    const label = `ad network ready after ${delay / 1000} s (4x CPU)`;
+    results[`${label}: first contentful paint (ms)`] = show(fcp);
+    results[`${label}: first-screen pictures painted (ms)`] = show(pictures);
+    results[`${label}: app interactive (ms)`] = show(interactive);
+  }
 }
 
 const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').last();
 
-async function tapToPaint(browser) {
-  const { context, page } = await newPage(browser);
-  await page.goto(base);
-  await page.getByText('Receta del día').waitFor();
-  const times = [];
-  for (let i = 0; i < 10; i++) {
-    const card = topRoute(page).getByRole('button', { name: 'Entradas' });
-    await card.waitFor();
-    const box = await card.boundingBox();
-    // The listeners are in place before the tap; the tap is timed from its pointerdown.
-    await page.evaluate((route) => {
-      window.__tap = new Promise((resolve) => {
-        let start = 0;
-        document.addEventListener('pointerdown', () => (start = performance.now()), {
-          capture: true,
-          once: true,
-        });
-        const observer = new MutationObserver(() => {
-          if (!start || !document.querySelector(`.nav-route[data-route="${route}"]`)) return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
+// One tap on the Entradas card, timed from the pointerdown event's own timestamp to the last
+// paint of a picture of the new screen inside the viewport.
+async function timedTap(page) {
+  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
+  await card.waitFor();
+  const box = await card.boundingBox();
+  await page.evaluate((route) => {
+    window.__tap = new Promise((resolve) => {
+      let start;
+      document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
+        capture: true,
+        once: true,
       });
-    }, entradas);
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    times.push(await page.evaluate(() => window.__tap));
-    await topRoute(page).getByRole('button', { name: 'Back' }).click();
-    await topRoute(page).getByText('Receta del día').waitFor();
-  }
-  results['tap on a card to next screen painted, median (ms, 4x CPU)'] = round(median(times));
-  await context.close();
+      const check = () => {
+        const screen = document.querySelector(`.nav-route[data-route="${route}"]`);
+        if (start === undefined || !screen) return requestAnimationFrame(check);
+        const pictures = [...screen.querySelectorAll('img')].filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+        const paints = pictures.map(
+          (img) => window.__imagePaints.find((p) => p.element === img && p.time >= start)?.time,
+        );
+        if (pictures.length === 0 || paints.some((t) => t === undefined))
+          return requestAnimationFrame(check);
+        resolve(Math.max(...paints) - start);
+      };
+      requestAnimationFrame(check);
+    });
+  }, entradas);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await page.evaluate(() => window.__tap);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await topRoute(page).getByText('Receta del día').waitFor();
+  return ms;
 }
 
+async function tapToPaint(browser) {
+  const first = [];
+  const again = [];
+  for (let i = 0; i < 5; i++) {
+    const { context, page } = await newPage(browser);
+    await page.goto(base);
+    await topRoute(page).getByText('Receta del día').waitFor();
+    await page.waitForFunction(() => window.__interactiveAt !== undefined);
+    first.push(await timedTap(page));
+    for (let j = 0; j < 4; j++) again.push(await timedTap(page));
+    await context.close();
+  }
+  results['first tap to new screen pictures painted, first open (ms, 4x CPU)'] = show(first, 1);
+  results['first tap to new screen pictures painted, re-open (ms, 4x CPU)'] = show(again, 1);
+}
 // The heap as objects only: a snapshot's self sizes without compiled code and native parts, which
 // grow while the engine optimises the code that the cycles run, and are not the app's data.
 async function objectBytes(cdp) {
@@ -205,15 +362,19 @@ async function heap(browser) {
     await topRoute(page).getByRole('button', { name: 'Back' }).click();
     await topRoute(page).getByText('Receta del día').waitFor();
   };
-  for (let i = 0; i < 5; i++) await cycle();
+  for (let i = 0; i < 20; i++) await cycle();
   const before = await used();
   const objectsBefore = await objectBytes(cdp);
   for (let i = 0; i < 200; i++) await cycle();
   const after = await used();
   const objectsAfter = await objectBytes(cdp);
   const mb = (x) => round(x / 2 ** 20, 2);
-  results['JS heap before / after 200 open/back cycles (MB)'] = `${mb(before)} / ${mb(after)}`;
-  results['JS heap growth over 200 cycles (%)'] = round(((after - before) / before) * 100, 1);
+  results['JS heap after 20 / after 220 open/back cycles, collected (MB)'] =
+    `${mb(before)} / ${mb(after)}`;
+  results['JS heap growth from the 20th to the 220th cycle (%)'] = round(
+    ((after - before) / before) * 100,
+    1,
+  );
   results['JS objects before / after, compiled code left out (MB)'] =
     `${mb(objectsBefore)} / ${mb(objectsAfter)}`;
   results['JS objects growth per cycle (bytes)'] = round((objectsAfter - objectsBefore) / 200, 0);
@@ -242,7 +403,7 @@ const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
 if (wanted('pure')) await pureBenchmarks();
-const browserRuns = ['size', 'startup', 'tap', 'heap'].filter(wanted);
+const browserRuns = ['size', 'startup', 'script', 'ads', 'tap', 'heap'].filter(wanted);
 if (browserRuns.length > 0) {
   const server = serve();
   try {
@@ -253,7 +414,12 @@ if (browserRuns.length > 0) {
       args: ['--disable-gpu', '--disable-background-networking'],
     });
     if (wanted('size')) scriptSize();
-    if (wanted('startup')) await startup(browser);
+    if (wanted('startup')) {
+      await startup(browser, 'start, 4x CPU', { throttle: 4 });
+      await startup(browser, 'start, slow mobile network', { throttle: 1, network: slowNetwork });
+    }
+    if (wanted('script')) await scriptBeforeInteractive(browser);
+    if (wanted('ads')) await adDelays(browser);
     if (wanted('tap')) await tapToPaint(browser);
     if (wanted('heap')) await heap(browser);
     await browser.close();

@@ -14,6 +14,7 @@ import { setDeveloperLog } from '../toolkit';
 import { buildAppConfig } from './app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
+import { handOverLaunchScreen } from './launch-handoff';
 import { RootApp } from './root-app';
 
 export interface StartOptions {
@@ -88,6 +89,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
         <RootApp config={config} platform={platform} onError={report} />
       </StrictMode>,
     );
+    // The first screen drawn into the page at build time gives way once the app's is ready.
+    void handOverLaunchScreen(container);
     setUpAnalytics(config);
     return root;
   });

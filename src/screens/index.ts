@@ -1,3 +1,5 @@
 export { routeTableOf, EntryScreen } from './entry-screen';
 export { toMuiTheme } from './mui-theme';
 export { PageScaffold } from './page-scaffold';
+export { renderLaunchScreen, type LaunchScreen } from './launch-screen';
+export { launchScreenId, tapAttribute } from './launch-screen-marks';

@@ -1,0 +1,480 @@
+import { ButtonBase, CssBaseline, IconButton, ThemeProvider } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import type { AppConfig } from '../config';
+import {
+  carouselMetrics,
+  cssColor,
+  findEntry,
+  resolveElements,
+  type Activity,
+  type AppTheme,
+  type CarouselGroup,
+  type DashboardActivity,
+  type DashboardButton,
+  type DashboardElement,
+  type TextStyleSpec,
+} from '../definition';
+import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
+import { MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
+import { cssFont, toMuiTheme } from './mui-theme';
+import { TitleGroupView } from './dashboard-tiles';
+import { launchScreenId, tapAttribute } from './launch-screen-marks';
+
+/**
+ * The first screen of an app drawn at build time into its page, so that it paints before any
+ * script has run, the way a phone's launch screen does; the app takes its place once attached.
+ * It draws what the dashboard screen draws on its first frame at phone size: the same elements,
+ * styles and classes, with the grid laid out by the page itself since nothing can be measured
+ * at build time.
+ */
+export interface LaunchScreen {
+  /** The markup to put at the start of the page's body. */
+  readonly html: string;
+  /** Asset keys of the pictures the first screen shows in its viewport, in page order. */
+  readonly pictures: readonly string[];
+  /** The text styles its texts are drawn in (family, weight, slant), each once. */
+  readonly fonts: readonly FontFace[];
+}
+
+export interface FontFace {
+  readonly family: string;
+  readonly weight: number;
+  readonly style: 'normal' | 'italic';
+}
+
+export interface LaunchScreenOptions {
+  /** The viewport the snapshot is drawn for. */
+  width?: number;
+  height?: number;
+}
+
+const phone = { width: 360, height: 740 };
+const appBarHeight = 56;
+// The empty banner area the dashboard reserves while its ad loads: 16 above, 8 below, the
+// border, and the standard banner's 50.
+const bannerAreaHeight = 16 + 50 + 8 + 0.5;
+
+// Keys are relative to the page: the page and the app's assets are served from the same base.
+const assetPath = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+const font = (style: TextStyleSpec | undefined): CSSProperties =>
+  style ? { ...cssFont(style), lineHeight: 1.25 } : {};
+
+interface Collected {
+  pictures: string[];
+  fonts: Map<string, FontFace>;
+  taps: Map<string, number>;
+}
+
+function noteFont(into: Collected, style: TextStyleSpec | undefined) {
+  if (!style) return;
+  const weight = Number(style.fontWeight ?? 400);
+  const face: FontFace = {
+    family: style.fontFamily,
+    weight,
+    style: style.fontStyle === 'italic' ? 'italic' : 'normal',
+  };
+  into.fonts.set(`${face.family}/${face.weight}/${face.style}`, face);
+}
+
+/** Marks a tap target with its accessible name and its rank among targets of that name. */
+function tapTarget(into: Collected, name: string): Record<string, string> {
+  const rank = into.taps.get(name) ?? 0;
+  into.taps.set(name, rank + 1);
+  return { [tapAttribute]: `${rank}:${name}` };
+}
+
+function Card({
+  button,
+  theme,
+  into,
+  visible,
+}: {
+  button: DashboardButton;
+  theme: AppTheme;
+  into: Collected;
+  visible: boolean;
+}) {
+  const onSurface = theme.colorSet.onSurface;
+  const labelStyle =
+    button.labelStyle ??
+    (theme.textStyles.headline6 && { ...theme.textStyles.headline6, color: onSurface });
+  const secondStyle =
+    button.secondLineStyle ??
+    (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
+  if (button.label) noteFont(into, labelStyle);
+  if (button.secondLine) noteFont(into, secondStyle);
+  if (visible) into.pictures.push(button.image);
+  const [l, t, r, b] = button.margin;
+  return (
+    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
+      <ButtonBase
+        component="div"
+        aria-label={button.label}
+        className="dashboard-card"
+        style={{ borderRadius: button.radius, backgroundColor: cssColor(button.tileColor) }}
+        {...tapTarget(into, button.label)}
+      >
+        <img
+          src={assetPath(button.image)}
+          alt=""
+          loading={visible ? 'eager' : 'lazy'}
+          draggable={false}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+        <div
+          className="dashboard-card-strip"
+          style={{ backgroundColor: cssColor(button.stripColor) }}
+        >
+          <div style={font(labelStyle)}>{button.label}</div>
+          <div style={{ height: 2.5 }} />
+          <div style={font(secondStyle)}>{button.secondLine}</div>
+        </div>
+      </ButtonBase>
+    </div>
+  );
+}
+
+function Carousel({
+  group,
+  theme,
+  width,
+  top,
+  config,
+  into,
+  viewHeight,
+  viewWidth,
+}: {
+  group: CarouselGroup;
+  theme: AppTheme;
+  width: number;
+  top: number;
+  config: AppConfig;
+  into: Collected;
+  viewHeight: number;
+  viewWidth: number;
+}) {
+  const buttons = resolveElements(group.buttons, config.registry);
+  const { stripHeight } = carouselMetrics(group, width);
+  let x = 0;
+  return (
+    <div style={{ width: '100%' }}>
+      <div
+        role="group"
+        style={{
+          height: stripHeight,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {buttons.map((element, i) => {
+          const mainCells = element.type === 'button' ? element.mainCells : 1;
+          const cellWidth = mainCells * stripHeight;
+          const visible = x < viewWidth && top < viewHeight;
+          x += cellWidth;
+          return (
+            <div
+              key={i}
+              style={{
+                position: 'relative',
+                flex: '0 0 auto',
+                width: cellWidth,
+                height: stripHeight,
+              }}
+            >
+              {element.type === 'button' ? (
+                <Card button={element} theme={theme} into={into} visible={visible} />
+              ) : null}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The grid in rows: each element covers its span of columns, count spans their cells of height,
+ * fit spans their content's. For definitions whose tiles line up in rows, as the builder's do,
+ * this is where the staggered grid places them; the page test compares the two.
+ */
+function Grid({
+  activity,
+  elements,
+  theme,
+  config,
+  into,
+  width,
+  viewHeight,
+}: {
+  activity: DashboardActivity;
+  elements: readonly DashboardElement[];
+  theme: AppTheme;
+  config: AppConfig;
+  into: Collected;
+  width: number;
+  viewHeight: number;
+}) {
+  const columns = activity.columns;
+  const cell = width / columns;
+  // Where each element starts, as far as count spans tell; fit spans are guessed one line high,
+  // which only decides which pictures are fetched first.
+  let rowTop = appBarHeight;
+  let rowHeight = 0;
+  let used = 0;
+  const guessLine = 40;
+  return (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gridAutoFlow: 'row',
+        alignItems: 'start',
+        width,
+      }}
+    >
+      {elements.map((element, i) => {
+        const cross = Math.min(Math.max(element.span.crossCells, 0), columns);
+        const main = element.span.mainCells;
+        if (used + cross > columns) {
+          rowTop += rowHeight;
+          rowHeight = 0;
+          used = 0;
+        }
+        used += cross;
+        const height = main !== undefined ? main * cell : undefined;
+        rowHeight = Math.max(rowHeight, height ?? guessLine);
+        const top = rowTop;
+        const tileWidth = cross * cell;
+        let body: ReactNode = null;
+        if (element.type === 'title') {
+          noteFont(into, element.titleStyle ?? theme.textStyles.subtitle1);
+          if (element.subtitle) noteFont(into, element.subtitleStyle ?? theme.textStyles.subtitle2);
+          body = <TitleGroupView group={element} theme={theme} />;
+        } else if (element.type === 'carousel') {
+          body = (
+            <Carousel
+              group={element}
+              theme={theme}
+              width={tileWidth}
+              top={top}
+              config={config}
+              into={into}
+              viewHeight={viewHeight}
+              viewWidth={width}
+            />
+          );
+        } else {
+          body = <Card button={element} theme={theme} into={into} visible={top < viewHeight} />;
+        }
+        return (
+          <div
+            key={i}
+            style={{
+              position: 'relative',
+              gridColumn: `span ${Math.max(cross, 1)}`,
+              height,
+            }}
+          >
+            {body}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function AppBar({
+  activity,
+  theme,
+  into,
+}: {
+  activity: Activity;
+  theme: AppTheme;
+  into: Collected;
+}) {
+  const bar = theme.appBar;
+  const iconSize = bar?.iconStyle.size ?? 24;
+  const iconColor = bar ? cssColor(bar.iconStyle.color) : cssColor(theme.onPrimaryColor);
+  const actionColor = bar ? cssColor(bar.actionsIconStyle.color) : iconColor;
+  const actionSize = bar?.actionsIconStyle.size ?? 24;
+  // The first screen has nothing below it to go back to.
+  const leading = leadingControlFor(activity, false);
+  const { buttons, overflow } = layoutActions(actionsFor(activity));
+  if (activity.showTitle) noteFont(into, bar?.titleStyle);
+  const barColor = theme.appBar?.color ?? theme.primaryColor;
+  if (activity.appBarImage) into.pictures.push(activity.appBarImage.asset);
+  return (
+    <header style={{ position: 'relative', zIndex: 2, boxShadow: 'none' }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssColor(barColor),
+          backgroundImage: activity.appBarImage
+            ? `url("${assetPath(activity.appBarImage.asset)}")`
+            : undefined,
+          backgroundSize: activity.appBarImage?.fit ?? 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      />
+      <div style={{ position: 'relative', color: iconColor }}>
+        <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
+        <div className="app-bar-row" style={{ height: appBarHeight }}>
+          {leading === 'menu' && (
+            <IconButton
+              aria-label="Open navigation menu"
+              style={{ color: iconColor }}
+              {...tapTarget(into, 'Open navigation menu')}
+            >
+              <MenuIcon style={{ fontSize: iconSize }} />
+            </IconButton>
+          )}
+          <div style={{ flex: 1, minWidth: 0, paddingLeft: 16 }}>
+            {activity.showTitle && (
+              <h1
+                className="app-bar-title"
+                style={bar ? cssFont(bar.titleStyle) : { fontSize: 20, fontWeight: 500 }}
+              >
+                {activity.title}
+              </h1>
+            )}
+          </div>
+          {buttons.map((action) => {
+            const name = action.tooltip ?? action.label;
+            return (
+              <IconButton
+                key={action.id}
+                aria-label={name}
+                title={action.tooltip}
+                style={{ color: actionColor, padding: 8 }}
+                {...tapTarget(into, name)}
+              >
+                <MaterialGlyph codePoint={action.glyph} style={{ fontSize: actionSize }} />
+              </IconButton>
+            );
+          })}
+          {overflow.length > 0 && (
+            <IconButton
+              aria-label="Show menu"
+              title="Show menu"
+              style={{ color: actionColor, padding: 8 }}
+              {...tapTarget(into, 'Show menu')}
+            >
+              <MoreIcon style={{ fontSize: actionSize }} />
+            </IconButton>
+          )}
+        </div>
+      </div>
+    </header>
+  );
+}
+
+function Dashboard({
+  activity,
+  config,
+  into,
+  width,
+  height,
+}: {
+  activity: DashboardActivity;
+  config: AppConfig;
+  into: Collected;
+  width: number;
+  height: number;
+}) {
+  const theme = activity.theme ?? config.theme;
+  const elements = resolveElements(activity.elementRefs, config.registry);
+  if (activity.backgroundImage) into.pictures.push(activity.backgroundImage);
+  const banner =
+    activity.bannerAdsEnabled &&
+    config.bannerSlots.length > 0 &&
+    activity.bannerPlacements.includes('adMobBanner');
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
+          backgroundImage: activity.backgroundImage
+            ? `url("${assetPath(activity.backgroundImage)}")`
+            : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div style={{ height: 0.01 }} />
+          <AppBar activity={activity} theme={theme} into={into} />
+          <Grid
+            activity={activity}
+            elements={elements}
+            theme={theme}
+            config={config}
+            into={into}
+            width={width}
+            viewHeight={height - (banner ? bannerAreaHeight : 0)}
+          />
+        </div>
+        {banner && (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              paddingTop: 16,
+              paddingBottom: 'calc(8px + env(safe-area-inset-bottom, 0px))',
+              paddingLeft: 'env(safe-area-inset-left, 0px)',
+              paddingRight: 'env(safe-area-inset-right, 0px)',
+              borderTop: '0.5px solid black',
+              flex: '0 0 auto',
+            }}
+          >
+            <div style={{ width: 320, height: 50, flex: '0 0 auto' }} />
+          </div>
+        )}
+      </div>
+    </ThemeProvider>
+  );
+}
+
+// Taps on the snapshot before the app is there are kept; the app carries out the last one
+// once attached. A classic inline script, so that it listens from the first paint on.
+const tapRecorder = `(function(){var s=document.getElementById(${JSON.stringify(launchScreenId)});if(!s)return;s.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${tapAttribute}]');if(t)window.__launchTap=t.getAttribute('${tapAttribute}');});})();`;
+
+/** Draws the initial route of an app's definition as it looks on its first frame. */
+export function renderLaunchScreen(
+  config: AppConfig,
+  { width = phone.width, height = phone.height }: LaunchScreenOptions = {},
+): LaunchScreen | undefined {
+  const entry = findEntry(config.registry, config.initialRoute);
+  // Only dashboards are drawn ahead; any other first screen starts as a plain page.
+  if (!entry || entry.activity.kind !== 'DashboardActivity') return undefined;
+  const activity = entry.activity as DashboardActivity;
+  const into: Collected = { pictures: [], fonts: new Map(), taps: new Map() };
+  const body = renderToStaticMarkup(
+    <ThemeProvider theme={toMuiTheme(config.theme)}>
+      <CssBaseline />
+      <Dashboard activity={activity} config={config} into={into} width={width} height={height} />
+    </ThemeProvider>,
+  );
+  const html =
+    `<div id="${launchScreenId}" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483000;overflow:hidden">` +
+    `${body}</div><script>${tapRecorder}</script>`;
+  return { html, pictures: [...new Set(into.pictures)], fonts: [...into.fonts.values()] };
+}
