@@ -2,7 +2,7 @@
 import { createTransport } from '@sentry/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseName } from '../config';
-import { SentryCrashReporter } from '../platform';
+import { loadSentryCrashReporter, type CrashReporter } from '../platform';
 import { buildAppConfig } from './app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 
@@ -28,9 +28,10 @@ function eventsOf(body: string | Uint8Array): SentEvent[] {
 }
 
 const config = buildAppConfig();
-const reporter = new SentryCrashReporter();
+let reporter: CrashReporter;
 
 beforeAll(async () => {
+  reporter = await loadSentryCrashReporter();
   await reporter.init({
     dsn: config.crashReporting.dsn,
     release: releaseName(config),

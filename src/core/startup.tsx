@@ -10,7 +10,7 @@ import {
   type CrashReportingSettings,
   type Platform,
 } from '../platform';
-import { setDeveloperLog } from '../toolkit';
+import { addPostFrameCallback, setDeveloperLog } from '../toolkit';
 import { buildAppConfig } from './app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
@@ -89,8 +89,11 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
         <RootApp config={config} platform={platform} onError={report} />
       </StrictMode>,
     );
-    // The first screen drawn into the page at build time gives way once the app's is ready.
-    void handOverLaunchScreen(container);
+    // The first screen drawn into the page at build time gives way once the app's is ready; the
+    // crash-reporting SDK comes after it, and what it is told before is kept.
+    void handOverLaunchScreen(container).then(() =>
+      addPostFrameCallback(() => crashReporter.afterFirstScreen?.()),
+    );
     setUpAnalytics(config);
     return root;
   });

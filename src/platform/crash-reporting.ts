@@ -1,10 +1,8 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import type { init } from '@sentry/react';
 
-type SentryOptions = NonNullable<Parameters<typeof SentryReact.init>[0]>;
+type SentryOptions = NonNullable<Parameters<typeof init>[0]>;
 /** Builds the transport that carries envelopes to the service. */
 export type CrashTransport = NonNullable<SentryOptions['transport']>;
-type Integration = { name: string };
 
 export interface CrashReportingSettings {
   dsn: string;
@@ -25,53 +23,74 @@ export interface CrashReporter {
   captureException(error: unknown): void;
   /** A page change, kept as a breadcrumb of later reports. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
+  /** The app's first screen is up: a reporter that fetches its SDK late may fetch it now. */
+  afterFirstScreen?(): void;
 }
 
-// The app installs one handler of its own for errors that escape to the page; the SDK's own
-// handlers would report the same error a second time. The SDK's de-duplication goes too: it
-// folds distinct errors with the same message and stack into one report, so a fault that
-// strikes again would look like it struck once. The same error object is still reported once,
-// by the app's handler and by the SDK's own mark on errors it has captured.
-const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedupe']);
+type Pending =
+  | { kind: 'exception'; error: unknown }
+  | { kind: 'breadcrumb'; from: string | undefined; to: string | undefined };
 
-export class SentryCrashReporter implements CrashReporter {
-  async init(settings: CrashReportingSettings): Promise<void> {
-    const ready = new Promise<void>((resolve) => {
-      SentryCapacitor.init(
-        {
-          dsn: settings.dsn,
-          release: settings.release,
-          sampleRate: settings.sampleRate,
-          ...(settings.transport ? { transport: settings.transport } : {}),
-          integrations: (defaults: Integration[]) => defaults.filter((i) => !leftOut.has(i.name)),
-        },
-        (options: SentryOptions) => {
-          const client = SentryReact.init(options);
-          resolve();
-          return client;
-        },
-      );
-    });
-    // The Capacitor SDK finishes its set-up asynchronously; wait until the client is bound.
-    await ready;
-    for (let i = 0; i < 50 && !SentryReact.getClient(); i++)
-      await new Promise((r) => setTimeout(r, 10));
+/**
+ * A crash reporter whose SDK is fetched after the first screen, so that its code is not in the
+ * way of the start. Until the SDK is ready, reports and breadcrumbs are kept in order; once it
+ * is, the scope is set and each kept report is sent once, with the release and sampling given at
+ * initialisation, as if the SDK had been there from the start.
+ */
+export class DeferredCrashReporter implements CrashReporter {
+  private settings: CrashReportingSettings | undefined;
+  private scope: CrashReportingScope | undefined;
+  private pending: Pending[] = [];
+  private ready: CrashReporter | undefined;
+  private loading: Promise<void> | undefined;
+
+  /**
+   * @param load fetches the SDK's reporter.
+   * @param latestMs when the first screen never comes (a failed start), the SDK is fetched this
+   *   long after initialisation all the same, so that the failure is reported.
+   */
+  constructor(
+    private readonly load: () => Promise<CrashReporter>,
+    private readonly latestMs = 5000,
+  ) {}
+
+  init(settings: CrashReportingSettings): Promise<void> {
+    this.settings = settings;
+    setTimeout(() => this.afterFirstScreen(), this.latestMs);
+    return Promise.resolve();
+  }
+
+  afterFirstScreen(): void {
+    if (this.loading || !this.settings) return;
+    const settings = this.settings;
+    this.loading = (async () => {
+      const reporter = await this.load();
+      await reporter.init(settings);
+      if (this.scope) reporter.configureScope(this.scope);
+      for (const item of this.pending)
+        if (item.kind === 'exception') reporter.captureException(item.error);
+        else reporter.navigationBreadcrumb(item.from, item.to);
+      this.pending = [];
+      this.ready = reporter;
+    })();
   }
 
   configureScope(scope: CrashReportingScope): void {
-    SentryReact.setUser({ id: scope.userId });
-    SentryReact.setTags(scope.tags);
+    if (this.ready) this.ready.configureScope(scope);
+    else this.scope = scope;
   }
 
   captureException(error: unknown): void {
-    SentryReact.captureException(error);
+    if (this.ready) this.ready.captureException(error);
+    else this.pending.push({ kind: 'exception', error });
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {
-    SentryReact.addBreadcrumb({
-      category: 'navigation',
-      type: 'navigation',
-      data: { from: from ?? null, to: to ?? null },
-    });
+    if (this.ready) this.ready.navigationBreadcrumb(from, to);
+    else this.pending.push({ kind: 'breadcrumb', from, to });
   }
 }
+
+/** The SDK's reporter, fetched as a chunk of its own. */
+export const loadSentryCrashReporter = (): Promise<CrashReporter> =>
+  import('./crash-reporting-sentry').then((m) => new m.SentryCrashReporter());

@@ -4,7 +4,11 @@ import { BrowserAdNetwork } from './ad-network-browser';
 import { CapacitorAdNetwork } from './ad-network-capacitor';
 import { type AnalyticsAgent, NativeAnalyticsAgent, RecordingAnalyticsAgent } from './analytics';
 import { type AppCloser, BrowserAppCloser, CapacitorAppCloser } from './app-closer';
-import { type CrashReporter, SentryCrashReporter } from './crash-reporting';
+import {
+  type CrashReporter,
+  DeferredCrashReporter,
+  loadSentryCrashReporter,
+} from './crash-reporting';
 import {
   BrowserDeviceInfo,
   CapacitorDeviceInfo,
@@ -75,7 +79,7 @@ export function createPlatform(options: PlatformOptions = {}): Platform {
       orientation: new CapacitorOrientationControl(),
       urlOpener: new CapacitorUrlOpener(),
       appCloser: new CapacitorAppCloser(),
-      crashReporter: new SentryCrashReporter(),
+      crashReporter: new DeferredCrashReporter(loadSentryCrashReporter),
       analytics: new NativeAnalyticsAgent(name),
       storeReview: new CapacitorStoreReview(),
       ads: new CapacitorAdNetwork(name),
@@ -93,7 +97,7 @@ export function createBrowserPlatform({ onFault }: PlatformOptions = {}): Browse
     orientation: new BrowserOrientationControl(),
     urlOpener: new BrowserUrlOpener(),
     appCloser: new BrowserAppCloser(),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new DeferredCrashReporter(loadSentryCrashReporter),
     analytics: new RecordingAnalyticsAgent(),
     storeReview: new BrowserStoreReview(),
     ads: new BrowserAdNetwork(),
