@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { createTransport } from '@sentry/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DeferredCrashReporter, loadSentryCrashReporter } from '../platform';
