@@ -113,16 +113,16 @@ test.describe('a recipe page', () => {
     await addLink(frame, `corvanev3://${LA_CAUSA}?desde=inicio`, 'Con consulta');
     await topFrame(page).getByRole('link', { name: 'Ninguna' }).click();
     await topFrame(page).getByRole('link', { name: 'Con consulta' }).click();
-    await page.waitForTimeout(300);
-    await expect(page.locator('[data-route]')).toHaveCount(screens);
-    await expect(appTitle(page)).toHaveText('La causa');
-    expect(frame.url()).toContain(`${LA_CAUSA}/index.html`);
-    expect(await navigations(page)).toHaveLength(before);
-
+    // Taps are handled in their order: once the link after them has opened its screen, the two
+    // before it have been handled, and neither may have opened anything.
     await addLink(frame, `corvaneV3://${POSTRES}/postres`, 'Postres');
     await topFrame(page).getByRole('link', { name: 'Postres' }).click();
     await expect(appTitle(page)).toHaveText('Postres');
-    expect((await navigations(page)).at(-1)?.parameters).toEqual({ to: 'DashboardActivity' });
+    await expect(page.locator('[data-route]')).toHaveCount(screens + 1);
+    expect(frame.url()).toContain(`${LA_CAUSA}/index.html`);
+    const after = await navigations(page);
+    expect(after).toHaveLength(before + 1);
+    expect(after.at(-1)?.parameters).toEqual({ to: 'DashboardActivity' });
   });
 
   test('opens another file of a page folder on a new screen titled as that page', async ({

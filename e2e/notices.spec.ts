@@ -1,5 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, presetPreferences, storedPreferences } from './support/app';
+import {
+  animationsEnded,
+  noticeCheckDone,
+  openApp,
+  presetPreferences,
+  storedPreferences,
+} from './support/app';
 
 const privacyTitle = 'Políticas de Privacidad y Publicidad';
 const launchTitle = 'Importante';
@@ -38,11 +44,10 @@ const appeared = (page: Page) => page.evaluate(() => (window as unknown as TestH
 /** Lets the start's checks run out: a few frames after the first screen is up. */
 async function settle(page: Page) {
   await expect(dashboard(page)).toBeVisible();
-  await page.evaluate(async () => {
-    for (let i = 0; i < 5; i++)
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)));
-    await new Promise((r) => setTimeout(r, 300));
-  });
+  await noticeCheckDone(page);
+  // A notice that is due comes after the next frame, with its entrance.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+  await animationsEnded(page);
 }
 
 /** Waits for the dialog's entrance to end, so that a picture shows it as it stays. */
@@ -97,6 +102,9 @@ test.describe('first-launch notices', () => {
     await expect(privacyDialog(page)).toBeVisible();
 
     await privacyDialog(page).getByRole('button', { name: 'DECLINE' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__cocinovaTest!.platform.appCloser.requests))
+      .toBe(1);
     await settle(page);
     await expect(privacyDialog(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(1);

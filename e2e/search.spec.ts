@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationsEnded } from './support/app';
 
 const home = '/dashboard_1613580137_8d4086a95e';
 
@@ -39,7 +40,7 @@ test('Search on the home dashboard widens the field from the right edge, focused
   });
   await openSearch(page);
   await expect(input(page)).toHaveAttribute('placeholder', 'Search');
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
   const frames = await page.evaluate(
     () => (window as unknown as { fieldFrames: { right: number; width: number }[] }).fieldFrames,
   );
@@ -62,7 +63,7 @@ test('a typed query is served; a trailing space keeps what was shown', async ({ 
   await expect(topRoute(page).getByText('No matches found')).toBeVisible();
   // The grid is gone from view while the results are shown.
   await expect(topRoute(page).getByText('Receta del día')).toBeHidden();
-  await page.waitForTimeout(250);
+  await animationsEnded(page);
   await page.screenshot({ path: test.info().outputPath('search-no-matches.png') });
 
   await input(page).press(' ');

@@ -50,3 +50,21 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
     return out;
   }, preferencePrefix);
 }
+
+/**
+ * Waits until no CSS animation or transition of the page is running: a fade, a slide or a
+ * dialog's entrance has ended, so that a picture or a measurement shows where things stay.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+/**
+ * Waits until the start has decided about its notices: any notice due has been put on screen
+ * (or is on its way after the next frame), and a start without one will show none.
+ */
+export async function noticeCheckDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__cocinovaTest?.noticeCheckDone === true);
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createTransport } from '@sentry/react';
+import { createTransport, flush } from '@sentry/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseName } from '../config';
 import { loadSentryCrashReporter, type CrashReporter } from '../platform';
@@ -57,9 +57,10 @@ afterEach(() => {
   events.length = 0;
 });
 
+// The client counts the reports it is still preparing; flush settles once they have all reached
+// the transport (its argument is only a bound).
 const sent = async () => {
-  await vi.waitFor(() => expect(events.length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 50));
+  await flush(10_000);
   return events;
 };
 
@@ -87,8 +88,7 @@ describe('crash reporting', () => {
   it('samples one report in ten', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
     reporter.captureException(new Error('dropped'));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(events).toEqual([]);
+    expect(await sent()).toEqual([]);
   });
 
   it('reports distinct errors of one message and place each, and one error object once', async () => {

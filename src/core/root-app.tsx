@@ -24,6 +24,8 @@ export interface RootAppProps {
   platform: Platform;
   /** Where errors of unawaited platform requests go (the app-wide handler). */
   onError: (error: unknown) => void;
+  /** Told once the start has decided about its notices. */
+  onNoticeCheckDone?: () => void;
 }
 
 function breadcrumbObserver(platform: Platform): NavigatorObserver {
@@ -35,7 +37,7 @@ function breadcrumbObserver(platform: Platform): NavigatorObserver {
   };
 }
 
-export function RootApp({ config, platform, onError }: RootAppProps) {
+export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAppProps) {
   // Created once with the root's state and kept for its whole life.
   const [navigatorKey] = useState<NavigatorKey>(() => {
     const navigator = new Navigator(
@@ -56,17 +58,19 @@ export function RootApp({ config, platform, onError }: RootAppProps) {
     // The notices come after the first frame anyway. Their code (and the HTML sanitiser) is
     // fetched only when one will be shown: a returning user never downloads it.
     addPostFrameCallback(() => {
-      void privacyNoticeDue(platform.preferences).then(async (due) => {
-        if (!due) return;
-        const { checkPrivacyNotice } = await import('./notices');
-        await checkPrivacyNotice(navigatorKey, {
-          preferences: platform.preferences,
-          urlOpener: platform.urlOpener,
-          appCloser: platform.appCloser,
-          config,
-          onError,
-        });
-      });
+      void privacyNoticeDue(platform.preferences)
+        .then(async (due) => {
+          if (!due) return;
+          const { checkPrivacyNotice } = await import('./notices');
+          await checkPrivacyNotice(navigatorKey, {
+            preferences: platform.preferences,
+            urlOpener: platform.urlOpener,
+            appCloser: platform.appCloser,
+            config,
+            onError,
+          });
+        })
+        .finally(onNoticeCheckDone);
     });
     // Runs once for the root's life; the root is never given another configuration.
     // eslint-disable-next-line react-hooks/exhaustive-deps

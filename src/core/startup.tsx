@@ -86,7 +86,14 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     const root = createRoot(container);
     root.render(
       <StrictMode>
-        <RootApp config={config} platform={platform} onError={report} />
+        <RootApp
+          config={config}
+          platform={platform}
+          onError={report}
+          onNoticeCheckDone={() => {
+            if (window.__cocinovaTest) window.__cocinovaTest.noticeCheckDone = true;
+          }}
+        />
       </StrictMode>,
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the

@@ -14,7 +14,9 @@ const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedu
 
 export class SentryCrashReporter implements CrashReporter {
   async init(settings: CrashReportingSettings): Promise<void> {
-    const ready = new Promise<void>((resolve) => {
+    // The Capacitor SDK binds the browser client through this callback, possibly after its own
+    // asynchronous set-up; once the callback has run, the client is in place for every report.
+    await new Promise<void>((resolve) => {
       SentryCapacitor.init(
         {
           dsn: settings.dsn,
@@ -30,10 +32,7 @@ export class SentryCrashReporter implements CrashReporter {
         },
       );
     });
-    // The Capacitor SDK finishes its set-up asynchronously; wait until the client is bound.
-    await ready;
-    for (let i = 0; i < 50 && !SentryReact.getClient(); i++)
-      await new Promise((r) => setTimeout(r, 10));
+    if (!SentryReact.getClient()) throw new Error('The crash-reporting client was not bound.');
   }
 
   configureScope(scope: CrashReportingScope): void {

@@ -17,6 +17,8 @@ export interface BrowserRecorders {
  */
 export interface TestHandle {
   readonly platform: BrowserRecorders;
+  /** The start has decided about its notices (a due one is on its way to the screen). */
+  noticeCheckDone?: boolean;
 }
 
 declare global {
