@@ -57,3 +57,42 @@ test('with site storage blocked the app starts, works from memory and reports it
   expect(reports).toHaveLength(1);
   expect(reports[0]!.message).toContain('Access is denied for this document.');
 });
+
+test('a screen that fails to build fails alone: error screen, one report, back, the rest works', async ({
+  page,
+}) => {
+  const reports = await recordCrashReports(page);
+  // The About screen's code, changed so that building the screen throws.
+  let broken = false;
+  await page.route(/\/about-screen-[^/]*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    const failing = code.replace(/[\w$]+ as AboutScreen\b/, '__failing as AboutScreen');
+    broken = failing !== code;
+    await route.fulfill({
+      response,
+      body: `${failing}\nfunction __failing() { throw new Error('About failed to build'); }`,
+    });
+  });
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', home);
+
+  await topRoute(page).getByRole('button', { name: 'About' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', '/about');
+  expect(broken).toBe(true);
+  await expect(topRoute(page).getByRole('alert')).toHaveText('This screen could not be shown.');
+  // In the page theme (the About screen has the app's theme).
+  const background = await topRoute(page)
+    .getByTestId('page-background')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(background).toBe('rgb(157, 220, 184)');
+  await page.screenshot({ path: test.info().outputPath('error-screen.png') });
+
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await expect(topRoute(page)).toHaveAttribute('data-route', home);
+  await topRoute(page).getByRole('button', { name: 'Entradas' }).click();
+  await expect(topRoute(page).getByRole('button', { name: 'La causa' })).toBeVisible();
+
+  await settleCrashReports(page, reports);
+  expect(reports.map((r) => r.message)).toEqual(['About failed to build']);
+});

@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { AppConfigKey, type AppConfig } from '../config';
 import type { Platform } from '../platform';
-import { routeTableOf, toMuiTheme } from '../screens';
+import { ErrorScreen, routeTableOf, toMuiTheme } from '../screens';
 import {
   addPostFrameCallback,
   Navigator,
@@ -97,7 +97,12 @@ export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAp
     <ValueProvider valueKey={AppConfigKey} value={config}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorView navigator={navigatorKey.navigator} />
+        <NavigatorView
+          navigator={navigatorKey.navigator}
+          // One screen that fails to build fails alone, and is reported once.
+          errorScreen={(route) => <ErrorScreen routeName={route.name} />}
+          onError={onError}
+        />
       </ThemeProvider>
     </ValueProvider>
   );

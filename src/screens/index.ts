@@ -1,4 +1,5 @@
 export { routeTableOf, EntryScreen } from './entry-screen';
+export { ErrorScreen } from './error-screen';
 export { toMuiTheme } from './mui-theme';
 export { PageScaffold } from './page-scaffold';
 export { renderLaunchScreen, type LaunchScreen } from './launch-screen';

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BackInterceptor, Navigator, Route } from './navigator';
+import { RouteErrorBoundary } from './route-error-boundary';
 
 interface RouteScope {
   navigator: Navigator;
@@ -86,7 +87,26 @@ const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
   return <>{route.build(route)}</>;
 });
 
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** What a route whose content failed shows instead; it is drawn inside that route. */
+  errorScreen?: (route: Route, error: unknown) => ReactNode;
+  /** Where the failure of a route's content goes, once. */
+  onError?: (error: unknown) => void;
+}
+
+// Left unhandled, a failure still reaches the page's handler of uncaught errors.
+const rethrow = (error: unknown) =>
+  queueMicrotask(() => {
+    throw error;
+  });
+const nothing = () => null;
+
+export function NavigatorView({
+  navigator,
+  errorScreen = nothing,
+  onError = rethrow,
+}: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   // A page stays visible under the dialogs above it.
   let lastPage = stack.length - 1;
@@ -100,7 +120,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           route={route}
           covered={index < lastPage || (index < stack.length - 1 && route.kind === 'dialog')}
         >
-          <RouteBody route={route} />
+          <RouteErrorBoundary fallback={(error) => errorScreen(route, error)} onError={onError}>
+            <RouteBody route={route} />
+          </RouteErrorBoundary>
         </RouteLayer>
       ))}
     </div>
