@@ -8,8 +8,15 @@ import {
 } from '../ads';
 import { AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
+import { RatePrompt } from '../engagement';
 import { NavigationTracker } from '../navigation';
-import { createPlatform, type CrashReporter, type Platform, type PlatformName } from '../platform';
+import {
+  BrowserAppCloser,
+  createPlatform,
+  type CrashReporter,
+  type Platform,
+  type PlatformName,
+} from '../platform';
 import { HandAdNetwork, ManualClock } from '../testing';
 import { buildAppConfig } from './app-config';
 import { initServices } from './init-services';
@@ -133,6 +140,16 @@ describe('startApp with the shipped app', () => {
   // startApp wires the real fetch; nothing may leave the test.
   beforeEach(() => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}')));
+    RatePrompt.reset();
+    // The first screen measures itself; this page cannot.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
     vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => vi.unstubAllGlobals());
@@ -149,6 +166,34 @@ describe('startApp with the shipped app', () => {
     ]);
     root?.unmount();
   });
+
+  it.each([
+    ['android', 1],
+    ['web', 0],
+  ] as const)(
+    'on %s, a system back on the first screen is left unhandled and closes the app %i times',
+    async (name, closes) => {
+      const { deps, config } = setUp(name, { apiLevel: 34 });
+      let back: (() => Promise<boolean>) | undefined;
+      const appCloser = new BrowserAppCloser();
+      const platform: Platform = {
+        ...deps.platform,
+        appCloser,
+        lifecycle: { ...noLifecycle, onBackRequest: (listener) => ((back = listener), () => {}) },
+      };
+      const started = await startApp({
+        platform,
+        config,
+        container: document.createElement('div'),
+      });
+      const root = await started.attached;
+      await vi.waitFor(() => expect(back).toBeDefined());
+      // Left unhandled, a browser goes back to the page before the app.
+      await expect(back!()).resolves.toBe(false);
+      expect(appCloser.requests).toBe(closes);
+      root?.unmount();
+    },
+  );
 
   it('on API level 19 holds only the analytics tracker', async () => {
     const { deps, config } = setUp('android', { apiLevel: 19 });

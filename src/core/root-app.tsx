@@ -78,12 +78,12 @@ export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAp
 
   useEffect(
     () =>
-      platform.lifecycle.onBackRequest(() => {
-        // The system back on the first screen, with nothing left to close, leaves the app, as
-        // Android users expect; a browser keeps the page.
-        void navigatorKey.navigator.handleBackRequest().then((handled) => {
-          if (!handled && platform.name === 'android') return platform.appCloser.close();
-        });
+      platform.lifecycle.onBackRequest(async () => {
+        // The system back on the first screen, with nothing left to close, leaves the app: on
+        // Android the app closes, as its users expect; a browser goes back to the page before.
+        const handled = await navigatorKey.navigator.handleBackRequest();
+        if (!handled && platform.name === 'android') await platform.appCloser.close();
+        return handled;
       }),
     [platform, navigatorKey],
   );

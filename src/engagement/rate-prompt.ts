@@ -48,6 +48,11 @@ export class RatePrompt {
     return (RatePrompt.shared ??= new RatePrompt());
   }
 
+  /** Forgets the prompt of the process, so that a test can start an app afresh. */
+  static reset(): void {
+    RatePrompt.shared = undefined;
+  }
+
   static setUp(appConfig: AppConfig, deps: RatePromptDeps): void {
     RatePrompt.instance.setUp(appConfig, deps);
   }
