@@ -87,6 +87,33 @@ test('the home dashboard lays out its groups, cards and carousels', async ({ pag
   expect(chicha.width + 30).toBeCloseTo(270.72, 1);
 });
 
+test('card labels wrap inside their strip, which grows to hold them', async ({ page }) => {
+  await open(page);
+  const categories = topRoute(page).getByTestId('carousel').nth(0);
+  for (const name of ['Entradas', 'Tradicionales', 'Postres', 'Bebidas']) {
+    const card = categories.getByRole('button', { name });
+    const { text, cardBox, stripHeight } = await card.evaluate((el) => {
+      const label = el.querySelector('.dashboard-card-strip')!.firstElementChild!;
+      // The glyphs themselves, wherever they run, not the box the layout gave the label.
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const r = range.getBoundingClientRect();
+      const c = el.getBoundingClientRect();
+      return {
+        text: { left: r.left, right: r.right, top: r.top, bottom: r.bottom },
+        cardBox: { left: c.left, right: c.right, top: c.top, bottom: c.bottom },
+        stripHeight: label.parentElement!.getBoundingClientRect().height,
+      };
+    });
+    expect(text.left, name).toBeGreaterThanOrEqual(cardBox.left);
+    expect(text.right, name).toBeLessThanOrEqual(cardBox.right);
+    expect(text.top, name).toBeGreaterThanOrEqual(cardBox.top);
+    expect(text.bottom, name).toBeLessThanOrEqual(cardBox.bottom);
+    expect(stripHeight, name).toBeGreaterThanOrEqual(67);
+  }
+  await categories.screenshot({ path: test.info().outputPath('category-labels.png') });
+});
+
 test('a category opens through the navigation gate and back returns at the same offset', async ({
   page,
 }) => {
