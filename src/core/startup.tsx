@@ -45,6 +45,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   installUncaughtErrorHandler(window, report);
 
   const platform = options.platform ?? createPlatform({ onFault: report });
+  // Phone layouts are drawn as a phone-wide column in a wide browser window, never in the native
+  // shell (styles.css); the page's own early guess is replaced by what the platform says.
+  document.documentElement.dataset.shell = platform.name === 'web' ? 'browser' : 'native';
   const config = options.config ?? buildAppConfig();
   // The browser build has no native services; its recorders are where the end-to-end tests look.
   if (platform.name === 'web') window.__cocinovaTest = { platform: platform as BrowserPlatform };
@@ -83,6 +86,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     NavigationTracker.instance.register(AnalyticsTracker.instance);
     const container = options.container ?? document.getElementById('root');
     if (!container) throw new Error('The page has no element to attach the app to.');
+    // Full-screen layers that live outside React (the browser's stand-in ads) find the screen here.
+    container.setAttribute('data-app-screen', '');
     const root = createRoot(container);
     root.render(
       <StrictMode>

@@ -106,6 +106,16 @@ export class BrowserAdNetwork implements AdNetwork {
     return this.win.document;
   }
 
+  /**
+   * Where a full-screen ad goes: into the element that holds the app's screens when the page marks
+   * one, so that an app drawn as a column in a wide window keeps the ad inside its column.
+   */
+  get overlayHost(): HTMLElement {
+    return (
+      this.win.document.querySelector<HTMLElement>('[data-app-screen]') ?? this.win.document.body
+    );
+  }
+
   initialize(): Promise<AdapterStatusMap> {
     this.note('initialize');
     const { initializeOutcome: outcome, initializeDelayMs: delay } = this.control;
@@ -292,7 +302,7 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.shown = true;
     this.overlay = this.buildOverlay();
-    this.network.document.body.append(this.overlay);
+    this.network.overlayHost.append(this.overlay);
     this.overlay.querySelector('button')?.focus();
     this.network.later(0, () => {
       if (this.disposed || !this.overlay) return;

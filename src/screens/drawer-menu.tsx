@@ -3,12 +3,13 @@ import {
   Divider,
   Drawer,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
   ThemeProvider,
 } from '@mui/material';
-import { useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import {
   buildDrawerTheme,
   cssColor,
@@ -35,6 +36,7 @@ export function DrawerSheet({
 }) {
   const route = useRoute();
   const context = useBuildContext();
+  const titleId = useId();
   return (
     <Drawer
       open
@@ -42,6 +44,8 @@ export function DrawerSheet({
       onClose={() => context.navigator.removeRoute(route)}
       slotProps={{
         paper: {
+          // The drawer is a modal dialog: it is announced by the header's title.
+          'aria-labelledby': titleId,
           sx: {
             width: drawerWidth,
             backgroundColor: cssColor(surrounding.canvasColor),
@@ -50,7 +54,7 @@ export function DrawerSheet({
         },
       }}
     >
-      <DrawerMenu config={config} surrounding={surrounding} />
+      <DrawerMenu config={config} surrounding={surrounding} titleId={titleId} />
     </Drawer>
   );
 }
@@ -62,9 +66,12 @@ const text = (style: TextStyleSpec | undefined) =>
 export function DrawerMenu({
   config,
   surrounding,
+  titleId,
 }: {
   config: DrawerConfig;
   surrounding: AppTheme;
+  /** The id of the header title, which names the dialog around the drawer. */
+  titleId?: string;
 }) {
   const theme = buildDrawerTheme(config, surrounding);
   const context = useBuildContext();
@@ -97,7 +104,11 @@ export function DrawerMenu({
             transition: 'all 250ms cubic-bezier(0.4, 0.0, 0.2, 1.0)',
           }}
         >
-          <Box component="h2" sx={{ m: 0, ...text(theme.primaryTextStyles.headline5) }}>
+          <Box
+            component="h2"
+            id={titleId}
+            sx={{ m: 0, ...text(theme.primaryTextStyles.headline5) }}
+          >
             {config.headerTitle}
           </Box>
           <Box sx={text(theme.primaryTextStyles.subtitle1)}>{config.headerSubtitle}</Box>
@@ -169,49 +180,54 @@ function ActivityItem({
 }) {
   const icon = item.activity.icon;
   return (
-    <ListItemButton onClick={onSelect} sx={{ minHeight: item.showSubtitle ? 64 : 56 }}>
-      <ListItemIcon sx={{ minWidth: iconSize + 5 }}>
-        <FontGlyph
-          codePoint={icon.codePoint}
-          fontFamily={icon.fontFamily}
-          size={iconSize}
-          color={theme.iconStyle ? cssColor(theme.iconStyle.color) : undefined}
-          style={{ opacity: theme.iconStyle?.opacity ?? 1 }}
+    <ListItem disablePadding>
+      <ListItemButton onClick={onSelect} sx={{ minHeight: item.showSubtitle ? 64 : 56 }}>
+        <ListItemIcon sx={{ minWidth: iconSize + 5 }}>
+          <FontGlyph
+            codePoint={icon.codePoint}
+            fontFamily={icon.fontFamily}
+            size={iconSize}
+            color={theme.iconStyle ? cssColor(theme.iconStyle.color) : undefined}
+            style={{ opacity: theme.iconStyle?.opacity ?? 1 }}
+          />
+        </ListItemIcon>
+        <ListItemText
+          sx={{ pl: 2 }}
+          primary={item.activity.title}
+          // A two-line entry keeps its height even when the second line is empty.
+          secondary={item.showSubtitle ? item.activity.subtitle || '\u00a0' : undefined}
+          slotProps={{
+            primary: { sx: text(theme.textStyles.subtitle1) },
+            secondary: { sx: text(theme.textStyles.body2) },
+          }}
         />
-      </ListItemIcon>
-      <ListItemText
-        sx={{ pl: 2 }}
-        primary={item.activity.title}
-        // A two-line entry keeps its height even when the second line is empty.
-        secondary={item.showSubtitle ? item.activity.subtitle || '\u00a0' : undefined}
-        slotProps={{
-          primary: { sx: text(theme.textStyles.subtitle1) },
-          secondary: { sx: text(theme.textStyles.body2) },
-        }}
-      />
-    </ListItemButton>
+      </ListItemButton>
+    </ListItem>
   );
 }
 
 function DividerItem({ item, color }: { item: DrawerDivider; color: number | undefined }) {
   const lineColor = item.color ?? color;
+  // A list holds only list items, so the line sits in one of its own.
   return (
-    <Box
-      role="separator"
-      sx={{
-        height: item.height,
-        display: 'flex',
-        alignItems: 'center',
-        pl: `${item.indent}px`,
-        pr: `${item.endIndent ?? 0}px`,
-      }}
-    >
+    <li>
       <Box
+        role="separator"
         sx={{
-          flex: 1,
-          borderTop: `${item.thickness}px solid ${lineColor === undefined ? 'rgba(0,0,0,.24)' : cssColor(lineColor)}`,
+          height: item.height,
+          display: 'flex',
+          alignItems: 'center',
+          pl: `${item.indent}px`,
+          pr: `${item.endIndent ?? 0}px`,
         }}
-      />
-    </Box>
+      >
+        <Box
+          sx={{
+            flex: 1,
+            borderTop: `${item.thickness}px solid ${lineColor === undefined ? 'rgba(0,0,0,.24)' : cssColor(lineColor)}`,
+          }}
+        />
+      </Box>
+    </li>
   );
 }

@@ -135,4 +135,27 @@ describe('HtmlView', () => {
     expect(fireEvent.click(link)).toBe(false);
     expect(onLinkTap).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      'an empty link',
+      '<a href="https://example.com/privacidad"></a>',
+      'https://example.com/privacidad',
+    ],
+    ['a link of white space only', '<a href="tel:+5100">  </a>', 'tel:+5100'],
+    [
+      'a link around a picture without text',
+      '<a href="https://example.com/x"><img src="p.png" alt=""></a>',
+      'https://example.com/x',
+    ],
+    ['a link with its own text', '<a href="https://example.com/y">Términos</a>', 'Términos'],
+    [
+      'a link around a picture with text',
+      '<a href="https://example.com/z"><img src="p.png" alt="Logo"></a>',
+      'Logo',
+    ],
+  ])('names %s for a screen reader', (_, html, name) => {
+    render(<HtmlView html={`<p>Lee ${html}.</p>`} />);
+    expect(screen.getByRole('link', { name })).toBeInTheDocument();
+  });
 });

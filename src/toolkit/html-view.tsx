@@ -18,6 +18,31 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, purifyConfig);
 }
 
+/** Whether an element says something to a screen reader: text, or a picture with its text. */
+function hasName(anchor: Element): boolean {
+  if (anchor.textContent?.trim()) return true;
+  if (anchor.getAttribute('aria-label')?.trim() || anchor.getAttribute('title')?.trim())
+    return true;
+  return [...anchor.querySelectorAll('img[alt]')].some((img) => img.getAttribute('alt')?.trim());
+}
+
+/**
+ * A link with no text of its own (an empty anchor in a body written by hand) would be announced
+ * as nothing but "link"; its address is then the only name it can have.
+ */
+export function nameEmptyLinks(html: string): string {
+  if (!html.includes('<a')) return html;
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  let changed = false;
+  for (const anchor of template.content.querySelectorAll('a[href]')) {
+    if (hasName(anchor)) continue;
+    anchor.setAttribute('aria-label', anchor.getAttribute('href') ?? '');
+    changed = true;
+  }
+  return changed ? template.innerHTML : html;
+}
+
 export interface HtmlViewProps {
   html: string;
   /** Receives the address of every tapped link; the view itself never navigates. */
@@ -35,7 +60,7 @@ function tappedAnchor(event: MouseEvent<HTMLElement>): Element | null {
 
 /** Renders an HTML fragment; taps on its links go to a callback instead of the browser. */
 export function HtmlView({ html, onLinkTap, style, className }: HtmlViewProps) {
-  const markup = useMemo(() => ({ __html: sanitizeHtml(html) }), [html]);
+  const markup = useMemo(() => ({ __html: nameEmptyLinks(sanitizeHtml(html)) }), [html]);
 
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const anchor = tappedAnchor(event);
