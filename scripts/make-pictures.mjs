@@ -27,21 +27,25 @@ async function main() {
   const only = process.argv.slice(2);
   const rows = [];
   for (const picture of pictures) {
-    if (only.length && !only.some((part) => picture.file.includes(part))) continue;
-    const ext = path.extname(picture.file).toLowerCase();
-    const svg = picture.svg(hashSeed(picture.file));
+    const [first] = picture.files;
+    if (only.length && !only.some((part) => picture.files.some((f) => f.includes(part)))) continue;
+    const ext = path.extname(first).toLowerCase();
+    const svg = picture.svg(hashSeed(first));
     const { data, setting } = await encode(svg, ext);
-    const target = path.join(outDir, picture.file);
-    await mkdir(path.dirname(target), { recursive: true });
-    await writeFile(target, data);
     const meta = await sharp(data).metadata();
-    rows.push({
-      file: picture.file,
-      size: `${meta.width}x${meta.height}`,
-      format: meta.format,
-      bytes: data.length,
-      setting,
-    });
+    // Pages that share a picture get the same bytes.
+    for (const file of picture.files) {
+      const target = path.join(outDir, file);
+      await mkdir(path.dirname(target), { recursive: true });
+      await writeFile(target, data);
+      rows.push({
+        file,
+        size: `${meta.width}x${meta.height}`,
+        format: meta.format,
+        bytes: data.length,
+        setting,
+      });
+    }
   }
   const width = Math.max(...rows.map((r) => r.file.length));
   console.log(
@@ -54,7 +58,10 @@ async function main() {
   }
   const over = rows.filter((r) => r.bytes > BYTE_BUDGET);
   const largest = rows.reduce((a, b) => (b.bytes > a.bytes ? b : a), rows[0]);
-  console.log(`${rows.length} pictures; largest ${largest.file} (${largest.bytes} bytes)`);
+  const total = rows.reduce((sum, r) => sum + r.bytes, 0);
+  console.log(
+    `${rows.length} files, ${total} bytes in all; largest ${largest.file} (${largest.bytes} bytes)`,
+  );
   if (over.length) {
     console.error(`Over the ${BYTE_BUDGET}-byte budget: ${over.map((r) => r.file).join(', ')}`);
     process.exitCode = 1;

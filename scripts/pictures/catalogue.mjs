@@ -13,11 +13,10 @@ import {
   DEEP_PLATE_BOX,
   PLATE_AREA,
   PLATE_BOX,
+  SMALL_SQUARE,
   SQUARE,
   SUSPIRO_BOX,
   TAMAL_BOX,
-  WIDE_DRINK,
-  WIDE_PLATE,
   categoryTile,
   dishTile,
   runner,
@@ -73,13 +72,13 @@ import { PLATE_RX, PLATE_RY, bowl, glass, iceCubes } from './tableware.mjs';
 export const pictures = [
   // dashboard backgrounds and app bar banners
   {
-    file: 'file_1617546100651.png',
+    files: ['file_1617546100651.png'],
     w: 720,
     h: 1480,
     svg: (s) => homeBackground(720, 1480, s),
   },
   {
-    file: 'file_1617546102816.jpg',
+    files: ['file_1617546102816.jpg'],
     w: 720,
     h: 1480,
     svg: (s) =>
@@ -105,7 +104,7 @@ export const pictures = [
       }),
   },
   {
-    file: 'file_1617546103002.png',
+    files: ['file_1617546103002.png'],
     w: 720,
     h: 160,
     svg: (s) =>
@@ -125,7 +124,7 @@ export const pictures = [
       }),
   },
   {
-    file: 'file_1617546105234.jpg',
+    files: ['file_1617546105234.jpg'],
     w: 720,
     h: 1480,
     svg: (s) =>
@@ -157,7 +156,7 @@ export const pictures = [
       }),
   },
   {
-    file: 'file_1617546105428.png',
+    files: ['file_1617546105428.png'],
     w: 720,
     h: 160,
     svg: (s) => {
@@ -186,7 +185,7 @@ export const pictures = [
     },
   },
   {
-    file: 'file_1617546103559.jpg',
+    files: ['file_1617546103559.jpg'],
     w: 720,
     h: 1480,
     svg: (s) =>
@@ -211,7 +210,7 @@ export const pictures = [
       }),
   },
   {
-    file: 'file_1617546103764.png',
+    files: ['file_1617546103764.png'],
     w: 720,
     h: 160,
     svg: (s) =>
@@ -235,13 +234,13 @@ export const pictures = [
       }),
   },
   {
-    file: 'file_1617546104288.png',
+    files: ['file_1617546104288.png'],
     w: 720,
     h: 1480,
     svg: (s) => bebidasBackground(720, 1480, s),
   },
   {
-    file: 'file_1617546104489.png',
+    files: ['file_1617546104489.png'],
     w: 720,
     h: 160,
     svg: (s) =>
@@ -263,12 +262,13 @@ export const pictures = [
 
   // category buttons of the home carousel
   {
-    file: 'dashboardbutton_1613646699_c99f692099/file_1617546101222.png',
+    files: ['dashboardbutton_1613646699_c99f692099/file_1617546101222.png'],
     w: 240,
     h: 240,
     svg: (s) =>
       categoryTile(240, 240, s, {
         surface: surfaces.slate,
+        shade: { from: 0.4 },
         draw: (c) =>
           g(place(120, 84, 0.44), bowl(c, PLATE_RX, PLATE_RY, 120, cevicheContents(c, 1.3))) +
           limeHalf(c, 205, 60, 22) +
@@ -276,22 +276,24 @@ export const pictures = [
       }),
   },
   {
-    file: 'dashboardbutton_1613651772_2fecc9796f/file_1617546101365.png',
+    files: ['dashboardbutton_1613651772_2fecc9796f/file_1617546101365.png'],
     w: 240,
     h: 240,
     svg: (s) =>
       categoryTile(240, 240, s, {
         surface: surfaces.walnut,
+        shade: { from: 0.4 },
         draw: (c) => g(place(120, 80, 0.44), carapulcra(c)) + steam(c, 120, 40, 45, 3, 70),
       }),
   },
   {
-    file: 'dashboardbutton_1613654343_ccbe78ad98/file_1617549978626.png',
+    files: ['dashboardbutton_1613654343_ccbe78ad98/file_1617549978626.png'],
     w: 240,
     h: 240,
     svg: (s) =>
       categoryTile(240, 240, s, {
         surface: surfaces.plum,
+        shade: { from: 0.4 },
         draw: (c) =>
           cinnamonStick(c, 20, 180, 90, -20, 7) +
           fruitSweet(c, 'strawberry', 190, 150, 20) +
@@ -300,12 +302,13 @@ export const pictures = [
       }),
   },
   {
-    file: 'dashboardbutton_1617549402_2dbfe888be/file_1617550092771.png',
+    files: ['dashboardbutton_1617549402_2dbfe888be/file_1617550092771.png'],
     w: 240,
     h: 240,
     svg: (s) =>
       categoryTile(240, 240, s, {
         surface: surfaces.darkWood,
+        shade: { from: 0.4 },
         draw: (c) =>
           g(
             place(78, 178, 0.6),
@@ -332,197 +335,177 @@ export const pictures = [
       }),
   },
 
-  // recipe pages: each button picture in its page's folder
+  // Recipe pages: each button picture in its page's folder, where the page shows it too, as its
+  // header (full width at 16:10) or as a photo in the text. Two pages that name the same picture
+  // get the same file, drawn to fit both dishes.
+  //
+  // Sizes are at least twice what the largest use draws on a 360-wide screen: a page header
+  // 360 × 225, a carousel card about 240 × 110, an Entradas card 320 × 215, a Tradicionales card
+  // 345 × 350 or 165 × 170, a Postres or Bebidas card 320 × 155. `area` keeps the dish inside
+  // what every use's crop shows; `shade` darkens the picture from where the highest label of its
+  // uses falls.
   ...[
-    // [folder, file, w, h, surface, dish, box, area, extra]
-    [
-      'custompage_1613645148_8b629a0590',
-      'file_1617549241050.png',
-      720,
-      480,
-      'darkPlanks',
-      anticuchos,
-      ANTICUCHO_BOX,
-    ],
-    [
-      'custompage_1613655908_7a73a3e4f5',
-      'file_1617571144596.jpg',
-      540,
-      270,
-      'darkWood',
-      chichaMoradaScene,
-      CHICHA_MORADA_BOX,
-      WIDE_DRINK,
-    ],
-    [
-      'custompage_1617571494_555d301a42',
-      'file_1617570805702.jpeg',
-      540,
-      270,
-      'plum',
-      suspiroScene,
-      SUSPIRO_BOX,
-      WIDE_DRINK,
-    ],
-    [
-      'custompage_1617571705_dea3dc67b6',
-      'file_1617569633116.jpg',
-      540,
-      270,
-      'lightWood',
-      arrozVerde,
-      PLATE_BOX,
-      WIDE_PLATE,
-    ],
-    [
-      'custompage_1617571743_0b0c154b37',
-      'file_1617570108643.jpg',
-      540,
-      270,
-      'oak',
-      tamal,
-      TAMAL_BOX,
-      WIDE_PLATE,
-    ],
-    ['custompage_1613646769_f5af63a71b', 'file_1617569861297.jpg', 720, 480, 'slate', seviche],
-    ['custompage_1613652710_620941c76b', 'file_1617569964252.jpg', 720, 480, 'lightWood', causa],
-    [
-      'custompage_1617565784_2466c75a18',
-      'file_1617570069834.jpg',
-      720,
-      480,
-      'darkWood',
-      huancaina,
-      PLATE_BOX,
-      undefined,
-      runner(-0.05, 0.76, 1.1, 0.3, -3),
-    ],
-    [
-      'custompage_1617566320_ca77b802cb',
-      'file_1617570108643.jpg',
-      720,
-      480,
-      'walnut',
-      tamal,
-      TAMAL_BOX,
-    ],
-    ['custompage_1617566588_1943a62ffd', 'file_1617570211543.jpg', 720, 480, 'linen', timbal],
-    [
-      'custompage_1613660604_c7e432514b',
-      'file_1617569393367.jpg',
-      720,
-      720,
-      'oak',
-      ajiDeGallina,
-      PLATE_BOX,
-      SQUARE,
-      runner(-0.1, 0.7, 1.2, 0.2, -6),
-    ],
-    [
-      'custompage_1613661658_61e46c3b30',
-      'file_1617569458456.jpg',
-      360,
-      360,
-      'linen',
-      carapulcra,
-      BOWL_BOX,
-      SQUARE,
-    ],
-    [
-      'custompage_1613661677_9a8909e53b',
-      'file_1617569511660.jpg',
-      360,
-      360,
-      'darkWood',
-      lomoSaltado,
-      PLATE_BOX,
-      SQUARE,
-    ],
-    [
-      'custompage_1613662058_f9a4cbed85',
-      'file_1617569591531.png',
-      720,
-      720,
-      'planks',
-      picanteDeCuy,
-      PLATE_BOX,
-      SQUARE,
-    ],
-    [
-      'custompage_1613662185_a0f3d2b9f6',
-      'file_1617569633116.jpg',
-      360,
-      360,
-      'lightWood',
-      arrozVerde,
-      PLATE_BOX,
-      SQUARE,
-    ],
-    [
-      'custompage_1613662368_a342fb58d8',
-      'file_1617569682022.jpg',
-      360,
-      360,
-      'linen',
-      qinotto,
-      DEEP_PLATE_BOX,
-      SQUARE,
-    ],
-    [
-      'custompage_1613653400_2e6fb20b0c',
-      'file_1617570665552.jpg',
-      720,
-      360,
-      'plum',
-      mana,
-      PLATE_BOX,
-      WIDE_PLATE,
-    ],
-    [
-      'custompage_1613653455_cc38c9a782',
-      'file_1617570805702.jpeg',
-      720,
-      360,
-      'walnut',
-      suspiroScene,
-      SUSPIRO_BOX,
-      WIDE_DRINK,
-    ],
-    [
-      'custompage_1613654574_8d13cf6806',
-      'file_1617571027745.jpg',
-      720,
-      360,
-      'darkWood',
-      chichaDeJoraScene,
-      CHICHA_JORA_BOX,
-      WIDE_DRINK,
-    ],
-    [
-      'custompage_1617571457_4721658efe',
-      'file_1617571144596.jpg',
-      720,
-      360,
-      'oak',
-      chichaMoradaScene,
-      CHICHA_MORADA_BOX,
-      WIDE_DRINK,
-    ],
-  ].map(([folder, file, w, h, surface, dish, box = PLATE_BOX, area, extra]) => ({
-    file: `${folder}/${file}`,
-    w,
-    h,
-    svg: (seed) =>
-      dishTile(w, h, seed, {
-        surface: surfaces[surface],
-        dish,
-        box,
-        area: area ?? PLATE_AREA,
-        extra,
-      }),
-  })),
+    {
+      files: ['custompage_1613645148_8b629a0590/file_1617549241050.png'],
+      size: [720, 480],
+      surface: 'darkPlanks',
+      dish: anticuchos,
+      box: ANTICUCHO_BOX,
+      shade: { from: 0.68 },
+    },
+    {
+      // Chicha Morada and its copy
+      files: [
+        'custompage_1613655908_7a73a3e4f5/file_1617571144596.jpg',
+        'custompage_1617571457_4721658efe/file_1617571144596.jpg',
+      ],
+      size: [768, 480],
+      surface: 'darkWood',
+      dish: chichaMoradaScene,
+      box: CHICHA_MORADA_BOX,
+      area: [0.2, 0.1, 1.0, 0.9],
+      shade: { from: 0.45 },
+    },
+    {
+      // the classic suspiro and the lúcuma one: a coupe of golden manjar under meringue
+      files: [
+        'custompage_1617571494_555d301a42/file_1617570805702.jpeg',
+        'custompage_1613653455_cc38c9a782/file_1617570805702.jpeg',
+      ],
+      size: [768, 480],
+      surface: 'plum',
+      dish: suspiroScene,
+      box: SUSPIRO_BOX,
+      area: [0.22, 0.1, 1.0, 0.88],
+      shade: { from: 0.45 },
+    },
+    {
+      // arroz verde with chicken and with seafood: the green rice itself, with its peas, peppers,
+      // lime and salsa criolla, and neither chicken nor shellfish on the plate
+      files: [
+        'custompage_1617571705_dea3dc67b6/file_1617569633116.jpg',
+        'custompage_1613662185_a0f3d2b9f6/file_1617569633116.jpg',
+      ],
+      size: [768, 480],
+      surface: 'lightWood',
+      dish: arrozVerde,
+      area: [0.2, 0.06, 0.8, 0.66],
+      shade: { from: 0.45 },
+    },
+    {
+      // the pork tamal and the chicken one: a tamal opened on its leaf
+      files: [
+        'custompage_1617571743_0b0c154b37/file_1617570108643.jpg',
+        'custompage_1617566320_ca77b802cb/file_1617570108643.jpg',
+      ],
+      size: [768, 480],
+      surface: 'oak',
+      dish: tamal,
+      box: TAMAL_BOX,
+      area: [0.18, 0.06, 0.96, 0.68],
+      shade: { from: 0.45 },
+    },
+    {
+      files: ['custompage_1613646769_f5af63a71b/file_1617569861297.jpg'],
+      size: [720, 480],
+      surface: 'slate',
+      dish: seviche,
+      shade: { from: 0.68 },
+    },
+    {
+      files: ['custompage_1613652710_620941c76b/file_1617569964252.jpg'],
+      size: [720, 480],
+      surface: 'lightWood',
+      dish: causa,
+      shade: { from: 0.68 },
+    },
+    {
+      files: ['custompage_1617565784_2466c75a18/file_1617570069834.jpg'],
+      size: [720, 480],
+      surface: 'darkWood',
+      dish: huancaina,
+      extra: runner(-0.05, 0.76, 1.1, 0.3, -3),
+      shade: { from: 0.68 },
+    },
+    {
+      files: ['custompage_1617566588_1943a62ffd/file_1617570211543.jpg'],
+      size: [720, 480],
+      surface: 'linen',
+      dish: timbal,
+      shade: { from: 0.68 },
+    },
+    {
+      files: ['custompage_1613660604_c7e432514b/file_1617569393367.jpg'],
+      size: [720, 720],
+      surface: 'oak',
+      dish: ajiDeGallina,
+      area: SQUARE,
+      extra: runner(-0.1, 0.7, 1.2, 0.2, -6),
+      shade: { from: 0.78 },
+    },
+    {
+      files: ['custompage_1613661658_61e46c3b30/file_1617569458456.jpg'],
+      size: [720, 720],
+      surface: 'linen',
+      dish: carapulcra,
+      box: BOWL_BOX,
+      area: SMALL_SQUARE,
+      shade: { from: 0.62 },
+    },
+    {
+      files: ['custompage_1613661677_9a8909e53b/file_1617569511660.jpg'],
+      size: [720, 720],
+      surface: 'darkWood',
+      dish: lomoSaltado,
+      area: SMALL_SQUARE,
+      shade: { from: 0.62 },
+    },
+    {
+      files: ['custompage_1613662058_f9a4cbed85/file_1617569591531.png'],
+      size: [720, 720],
+      surface: 'planks',
+      dish: picanteDeCuy,
+      area: SQUARE,
+      shade: { from: 0.78 },
+    },
+    {
+      files: ['custompage_1613662368_a342fb58d8/file_1617569682022.jpg'],
+      size: [720, 720],
+      surface: 'linen',
+      dish: qinotto,
+      box: DEEP_PLATE_BOX,
+      area: SMALL_SQUARE,
+      shade: { from: 0.62 },
+    },
+    {
+      files: ['custompage_1613653400_2e6fb20b0c/file_1617570665552.jpg'],
+      size: [768, 480],
+      surface: 'plum',
+      dish: mana,
+      area: [0.24, 0.1, 1.0, 0.84],
+      shade: { from: 0.56 },
+    },
+    {
+      // shown as a card and, larger, as a 4:3 photo inside its page (328 × 246)
+      files: ['custompage_1613654574_8d13cf6806/file_1617571027745.jpg'],
+      size: [800, 500],
+      surface: 'darkWood',
+      dish: chichaDeJoraScene,
+      box: CHICHA_JORA_BOX,
+      area: [0.22, 0.1, 1.0, 0.9],
+      shade: { from: 0.56 },
+    },
+  ].map(
+    ({ files, size: [w, h], surface, dish, box = PLATE_BOX, area = PLATE_AREA, extra, shade }) => ({
+      files,
+      w,
+      h,
+      svg: (seed) =>
+        dishTile(w, h, seed, { surface: surfaces[surface], dish, box, area, extra, shade }),
+    }),
+  ),
   {
-    file: 'custompage_1613654574_8d13cf6806/file_1617546104641.png',
+    files: ['custompage_1613654574_8d13cf6806/file_1617546104641.png'],
     w: 720,
     h: 1480,
     svg: (s) => chichaDeJoraBackground(720, 1480, s),

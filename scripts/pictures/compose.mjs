@@ -18,15 +18,31 @@ export const SUSPIRO_BOX = [-240, -270, 250, 85];
 // the bottom of every button; on wide tiles it is left-aligned, so the subject moves right.
 export const PLATE_AREA = [0.03, 0.0, 0.97, 0.82];
 export const SQUARE = [-0.03, 0.0, 1.03, 0.84];
+// A square picture that is also a page header keeps its dish inside the header's 16:10 band.
+export const SMALL_SQUARE = [0.04, 0.16, 0.96, 0.82];
 export const WIDE_PLATE = [0.22, -0.02, 1.04, 0.92];
 export const WIDE_DRINK = [0.18, -0.02, 1.08, 1.25];
+
+// A button's label strip is translucent over the picture; where the picture is light, its light
+// label would fade into it. The picture darkens from `from` (a fraction of its height) down, to
+// `alpha` of black, so the label keeps 3:1 wherever the strip falls on it.
+export function labelShade(c, { from = 0.6, alpha = 0.55 } = {}) {
+  const start = Math.max(0, from - 0.14);
+  return `<rect y="${n(c.h * start)}" width="${c.w}" height="${n(c.h * (1 - start))}" fill="${c.linear(
+    [
+      [0, '#000', 0],
+      [(from - start) / (1 - start), '#000', alpha],
+      [1, '#000', Math.min(0.9, alpha + 0.1)],
+    ],
+  )}"/>`;
+}
 
 // Draws `dish` so that its bounding box fits `area` (fractions of the picture), centred.
 export function dishTile(
   w,
   h,
   seed,
-  { surface, dish, box = PLATE_BOX, area = [0.05, 0.03, 0.95, 0.8], extra },
+  { surface, dish, box = PLATE_BOX, area = [0.05, 0.03, 0.95, 0.8], extra, shade },
 ) {
   const c = new Canvas(w, h, seed);
   const [ax0, ay0, ax1, ay1] = [area[0] * w, area[1] * h, area[2] * w, area[3] * h];
@@ -39,11 +55,7 @@ export function dishTile(
     extra ? extra(c, k) : '',
     g(place(x, y, k), dish(c)),
     vignette(c, 0.45),
-    // the label strip sits at the bottom: darken it a little more so the picture stays calm there
-    `<rect y="${n(h * 0.62)}" width="${w}" height="${n(h * 0.38)}" fill="${c.linear([
-      [0, '#000', 0],
-      [1, '#000', 0.22],
-    ])}"/>`,
+    labelShade(c, shade),
   ].join('');
   return c.document(body);
 }
@@ -68,9 +80,15 @@ export const runner = (x, y, w, h, rot) => (c, _k) =>
 // ---------------------------------------------------------------------------------------------
 // Category pictures for the home carousel
 
-export function categoryTile(w, h, seed, { surface, draw }) {
+export function categoryTile(w, h, seed, { surface, draw, shade }) {
   const c = new Canvas(w, h, seed);
   return c.document(
-    [surface(c), warmLight(c, 0.35, 0.15, 0.22), draw(c), vignette(c, 0.5, 0.5, 0.4)].join(''),
+    [
+      surface(c),
+      warmLight(c, 0.35, 0.15, 0.22),
+      draw(c),
+      vignette(c, 0.5, 0.5, 0.4),
+      labelShade(c, shade),
+    ].join(''),
   );
 }

@@ -1,5 +1,6 @@
 import {
   cilantro,
+  redOnionStrips,
   eggHalf,
   limeWedge,
   olive,
@@ -120,28 +121,12 @@ export function arrozVerde(c) {
       extra: peas.join(''),
     }),
   );
-  // a golden chicken thigh leaning on the rice: arroz verde is served with it
-  const thigh = blob(c.rng, 0, 0, 70, 48, 0.1, 9);
+  // Two pages share this picture, one with chicken and one with seafood: the plate shows what
+  // both serve with the rice, salsa criolla and lime, and neither of the two.
   parts.push(
-    g(
-      place(120, 30, 1, -15),
-      `<path d="${thigh}" fill="#000" opacity=".35" transform="translate(6 14)" filter="${c.blur(8)}"/>`,
-      `<path d="${thigh}" fill="${c.radial(
-        [
-          [0, '#f2b25a'],
-          [0.55, '#c4702a'],
-          [1, '#7a3a12'],
-        ],
-        { cx: 0.4, cy: 0.35, r: 0.65 },
-      )}"/>`,
-      `<path d="M-40 -20Q0 -40 40 -22" stroke="#ffe0a8" stroke-width="6" opacity=".45" fill="none" stroke-linecap="round"/>`,
-      `<rect x="55" y="-10" width="50" height="16" rx="8" fill="${c.linear([
-        [0, '#fff8ea'],
-        [1, '#d8c8a8'],
-      ])}" transform="rotate(-10 55 -10)"/>`,
-      `<circle cx="104" cy="-14" r="11" fill="#f4ead6"/>`,
-      `<circle cx="106" cy="-1" r="10" fill="#efe2c8"/>`,
-    ),
+    g(place(125, 40, 1), redOnionStrips(c, 9, 0, 0, 48, 22, 34)),
+    cilantro(c, 140, 22, 26, 10),
+    limeWedge(c, 150, 82, 30, 12),
   );
   parts.push(cilantro(c, -60, -60, 40, -20), cilantro(c, 30, -70, 34, 25));
   parts.push(g(place(-150, 50, 1), tomatoWedge(c, 0, 0, 38, -10)));
