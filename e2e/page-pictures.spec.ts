@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CustomPageActivity } from '../src/definition';
-import { cocinovaRegistry } from '../src/definition/cocinova';
+import { compiledApp } from '../scripts/app-document/shipped-apps';
+import { CustomPageActivity, createAppDefinition } from '../src/definition';
 
 // The recipe pages fill the width of a 360-wide phone. Every picture they show must have at
 // least twice the pixels it is drawn with, so it stays sharp on a 2× screen.
@@ -52,7 +52,8 @@ async function drawnPictures(page: Page): Promise<Drawn[]> {
   });
 }
 
-const pageFiles = cocinovaRegistry()
+const pageFiles = createAppDefinition(compiledApp('cocinova'))
+  .registry()
   .map((entry) => entry.activity)
   .filter((activity) => activity instanceof CustomPageActivity)
   .map((activity) => activity.pageFile);

@@ -86,6 +86,24 @@ function internalLinkProblem(root: string, link: string): string | null {
   return null;
 }
 
+/**
+ * What a link to another app hands over beyond its kind: the number a "tel:" dials, the
+ * recipients of a "mailto:" or "sms:". A shipped page names none: nobody answers a made-up
+ * number, and a real one belongs to somebody. Sharing leaves the recipient to the reader.
+ */
+function recipientProblem(link: string): string | null {
+  const match = /^(tel|sms|mailto):([^?&]*)(.*)$/i.exec(link);
+  if (!match) return null;
+  const [, scheme, target, rest] = match;
+  const kind = scheme!.toLowerCase();
+  if (kind === 'tel') return `a phone number in ${link}`;
+  if (decodeURIComponent(target!).trim() !== '') return `a recipient in ${link}`;
+  const params = new URLSearchParams(rest!.replace(/^[?&]/, ''));
+  if (['to', 'cc', 'bcc'].some((key) => params.has(key))) return `a recipient in ${link}`;
+  const text = kind === 'mailto' ? params.get('subject') && params.get('body') : params.get('body');
+  return text ? null : `nothing to share in ${link}`;
+}
+
 function pageProblems(root: string, pagePath: string): string[] {
   const html = readFileSync(join(root, pagePath), 'utf8');
   const folder = join(root, dirname(pagePath));
@@ -101,7 +119,8 @@ function pageProblems(root: string, pagePath: string): string[] {
       externalPrefixes.some((prefix) => ref.toLowerCase().startsWith(prefix)) ||
       ref.startsWith('data:')
     ) {
-      continue;
+      const problem = recipientProblem(ref);
+      if (problem) problems.push(problem);
     } else if (/^[a-z][a-z\d+.-]*:/i.test(ref)) {
       problems.push(`link the app does not handle: ${ref}`);
     } else {
@@ -110,6 +129,70 @@ function pageProblems(root: string, pagePath: string): string[] {
     }
   }
   return problems.map((problem) => `${pagePath}: ${problem}`);
+}
+
+// Things a step may call for that a reader buys or keeps in the kitchen: each one a step names
+// must be in the page's ingredient lists (water, fire and salt for boiling are everywhere and not
+// listed). Compared without accents, singular or plural.
+const pantry = [
+  'pimienta',
+  'comino',
+  'oregano',
+  'zanahoria',
+  'cebolla',
+  'ajo',
+  'tomate',
+  'palta',
+  'culantro',
+  'perejil',
+  'hierbabuena',
+  'lechuga',
+  'huevo',
+  'aceituna',
+  'queso',
+  'parmesano',
+  'mantequilla',
+  'leche',
+  'vinagre',
+  'sillao',
+  'vino',
+  'oporto',
+  'vainilla',
+  'canela',
+  'clavo',
+  'azucar',
+  'chancaca',
+  'mani',
+  'pecana',
+  'camote',
+  'choclo',
+  'cancha',
+  'arroz',
+  'pan frances',
+  'salsa criolla',
+  'limon',
+  'pina',
+  'manzana',
+  'membrillo',
+];
+
+const plain = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, ' ')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+function missingIngredients(root: string, pagePath: string): string[] {
+  const html = readFileSync(join(root, pagePath), 'utf8');
+  const part = (pattern: RegExp) => plain([...html.matchAll(pattern)].map((m) => m[1]).join(' '));
+  const listed = part(/<ul class="ingredients">([\s\S]*?)<\/ul>/g);
+  const steps = part(/<ol class="steps">([\s\S]*?)<\/ol>/g);
+  const named = (text: string, item: string) =>
+    new RegExp(`\\b${item}(s|es)?\\b`).test(text.replace(/\s+/g, ' '));
+  return pantry
+    .filter((item) => named(steps, item) && !named(listed, item))
+    .map((item) => `${pagePath}: a step uses ${item}, the list does not`);
 }
 
 function allAssetPaths(dir: string, prefix = ''): string[] {
@@ -131,6 +214,10 @@ describe('shipped recipe pages', () => {
 
   it('carry the viewport meta and link only to pictures, pages and routes that exist', () => {
     expect(pages.flatMap((page) => pageProblems(downloadedDir, page))).toEqual([]);
+  });
+
+  it('list what their steps use', () => {
+    expect(pages.flatMap((page) => missingIngredients(downloadedDir, page))).toEqual([]);
   });
 
   it('have a self-contained error page whose marker names no other asset', () => {
@@ -162,9 +249,54 @@ describe('page checker', () => {
       html: page(`<img src='photo.jpg'><a href="recipe2.html#top">b</a><a href="#pasos">p</a>
         <a href="corvaneV3://${folder}">a</a><a href="corvanev3://${folder}/recipe2.html">b</a>
         <a href="corvanev3://dashboard_1613651787_37dc8a5aaf/postres">d</a><a href="HTTPS://example.org">w</a>
-        <a href="tel:+5116000000">t</a><a href="mailto:a@example.com">m</a>`),
+        <a href="mailto:?subject=Receta&amp;body=Mira%20esta%20receta">m</a>
+        <a href="sms:?body=Mira%20esta%20receta">s</a><a href="market://details?id=com.example">t</a>`),
       expected: [],
     },
+    ...[
+      ['a phone number', 'tel:+5116000000', 'a phone number in tel:+5116000000'],
+      ['a phone link in capitals', 'TEL:016000000', 'a phone number in TEL:016000000'],
+      [
+        'a mail recipient',
+        'mailto:recetas@example.com',
+        'a recipient in mailto:recetas@example.com',
+      ],
+      [
+        'a mail recipient beside a subject',
+        'mailto:a@example.com?subject=Hola&body=x',
+        'a recipient in mailto:a@example.com?subject=Hola&body=x',
+      ],
+      [
+        'an encoded mail recipient',
+        'mailto:%61@example.com?subject=s&body=b',
+        'a recipient in mailto:%61@example.com?subject=s&body=b',
+      ],
+      [
+        'a recipient as a parameter',
+        'mailto:?to=a@example.com&subject=s&body=b',
+        'a recipient in mailto:?to=a@example.com&subject=s&body=b',
+      ],
+      [
+        'a copy to somebody',
+        'mailto:?cc=a@example.com&subject=s&body=b',
+        'a recipient in mailto:?cc=a@example.com&subject=s&body=b',
+      ],
+      [
+        'a message number',
+        'sms:+51987654321?body=hola',
+        'a recipient in sms:+51987654321?body=hola',
+      ],
+      [
+        'a mail with nothing to share',
+        'mailto:?subject=Hola',
+        'nothing to share in mailto:?subject=Hola',
+      ],
+      ['a message with nothing to share', 'sms:', 'nothing to share in sms:'],
+    ].map(([name, href, problem]) => ({
+      name: name!,
+      html: page(`<a href="${href}">x</a>`),
+      expected: [problem!],
+    })),
     {
       name: 'a missing viewport',
       html: page('', '<meta charset="utf-8">'),

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import {
-  resolveElements,
-  DashboardActivity,
-  type ActivityRegistry,
-  type DashboardButton,
-  type DashboardElement,
-} from '..';
-import { cocinovaRegistry } from '.';
+import { compiledApp, projectRoot } from '../../scripts/app-document/shipped-apps';
+import { DashboardActivity } from './activity';
+import { createAppDefinition } from './app-definition';
+import { resolveElements, type DashboardButton, type DashboardElement } from './dashboard-elements';
+import type { ActivityRegistry } from './registry';
 
 // How the shipped definition's pictures are drawn on a phone 360 wide and 740 high, by the
 // dashboard's layout rules: a grid cell is the width over the columns; a carousel is
@@ -23,8 +19,10 @@ const screen = { width: 360, height: 740 };
 const appBarHeight = 56;
 const strip = { minHeight: 67, top: 8, side: 15, lineHeight: 24 };
 
-const assetsDir = fileURLToPath(new URL('../../../assets', import.meta.url));
-const fileOf = (assetKey: string) => join(assetsDir, assetKey);
+// The definition names its pictures by asset key under "downloaded_assets"; the files are the
+// app's own assets.
+const assetsDir = join(projectRoot, 'apps', 'cocinova', 'assets');
+const fileOf = (assetKey: string) => join(assetsDir, assetKey.replace(/^downloaded_assets\//, ''));
 
 interface Use {
   where: string;
@@ -134,7 +132,7 @@ async function labelContrast(use: Use): Promise<number> {
 }
 
 describe('the shipped pictures on a 360-wide phone', () => {
-  const uses = pictureUses(cocinovaRegistry());
+  const uses = pictureUses(createAppDefinition(compiledApp('cocinova')).registry());
 
   it('names every picture it draws, and each file exists', () => {
     // Twenty recipe buttons, four category buttons (each drawn once more in the home carousel),
