@@ -67,6 +67,10 @@ async function shoot(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
+// What the Anticucho page hands over when a reader shares it; the reader picks the recipient.
+const shared =
+  'Mira esta receta de anticuchos que encontré en Cocinova, la app de recetas peruanas.';
+
 test.describe('a recipe page', () => {
   test('opens from its dashboard in the frame of its activity, without a banner', async ({
     page,
@@ -162,18 +166,29 @@ test.describe('a recipe page', () => {
     }
   });
 
-  test('hands web and phone links to the platform and stays on the page', async ({ page }) => {
+  test('hands web, message, mail and store links to the platform and stays on the page', async ({
+    page,
+  }) => {
     await openFromHome(page, 'Anticucho');
     const frame = await shownFrame(page, 'Anticucho');
     await shoot(page, 'anticucho');
-    await topFrame(page)
-      .getByRole('link', { name: /gastronomía del Perú en Wikipedia/ })
-      .click();
-    await topFrame(page).getByRole('link', { name: '+51 1 600 0000' }).click();
+    const links = [
+      [
+        /gastronomía del Perú en Wikipedia/,
+        'https://es.wikipedia.org/wiki/Gastronom%C3%ADa_del_Per%C3%BA',
+      ],
+      ['Enviarla por mensaje', `sms:?body=${encodeURIComponent(shared)}`],
+      [
+        'Enviarla por correo',
+        `mailto:?subject=${encodeURIComponent('Receta de anticuchos en Cocinova')}&body=${encodeURIComponent(shared)}`,
+      ],
+      ['Califica Cocinova en la tienda', 'market://details?id=com.cocinova.recetas'],
+    ] as const;
+    for (const [name] of links) await topFrame(page).getByRole('link', { name }).click();
     await shoot(page, 'anticucho-links');
     await expect
       .poll(async () => (await recorders(page)).opened)
-      .toEqual(['https://es.wikipedia.org/wiki/Gastronom%C3%ADa_del_Per%C3%BA', 'tel:+5116000000']);
+      .toEqual(links.map(([, url]) => url));
     await expect(appTitle(page)).toHaveText('Anticucho');
     await shownFrame(page, 'Anticucho');
     expect(frame.url()).toMatch(/custompage_1613645148_8b629a0590\/index\.html$/);
