@@ -113,12 +113,14 @@ export function checkApp({ root, name, env = process.env }: CheckOptions): Check
     };
   }
   const source = new SourceDocument(readFileSync(location.documentFile, 'utf8'));
-  if (!source.root) return { location, problems: source.syntaxProblems };
+  // Past a syntax error the text means nothing certain: that one is fixed first.
+  if (!source.root || source.syntaxProblems.length > 0)
+    return { location, problems: source.syntaxProblems };
   const document = JSON.parse(source.text) as unknown;
   const validate = schemaValidator(readFileSync(location.schemaFile, 'utf8'));
   const assetFiles = listFiles(location.assetsDir);
   const problems: Problem[] = [
-    ...source.syntaxProblems,
+    ...source.duplicateKeys,
     // The validator fills in the schema's defaults as it goes; the later checks see them.
     ...schemaProblems(source, document, validate),
   ];

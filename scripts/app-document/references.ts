@@ -17,6 +17,10 @@ const isObject = (value: unknown): value is Record<string, any> =>
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+// A malformed route id is the schema's to report; it is not looked up as well.
+const wellFormed = (value: unknown): value is string =>
+  isText(value) && /^\/[A-Za-z0-9_-]+$/.test(value);
+
 /**
  * Every reference of the document resolves as the runtime will resolve it: route ids name one
  * activity each (the runtime would take the first of two silently), element references name a
@@ -54,17 +58,25 @@ export function checkReferences(doc: AppDocumentShape, source: SourceDocument): 
   });
 
   const routeExists = (at: Segment[], routeId: unknown, what: string) => {
-    if (isText(routeId) && !owners.has(routeId))
+    if (wellFormed(routeId) && !owners.has(routeId))
       problems.push(source.problem(at, `${what} ${JSON.stringify(routeId)} names no activity`));
   };
 
-  const element = (ref: unknown) => {
-    if (!isObject(ref) || !isText(ref.owner) || !isText(ref.key)) return { ok: true };
+  type Resolved =
+    { ok: true; element?: unknown } | { ok: false; member: 'owner' | 'key'; why: string };
+  const element = (ref: unknown): Resolved => {
+    if (!isObject(ref) || !wellFormed(ref.owner) || !isText(ref.key)) return { ok: true };
     const owner = owners.get(ref.owner);
-    if (!owner) return { ok: false, why: `owner ${JSON.stringify(ref.owner)} names no activity` };
-    if (!(ref.key in owner.elements))
+    if (!owner)
       return {
         ok: false,
+        member: 'owner',
+        why: `owner ${JSON.stringify(ref.owner)} names no activity`,
+      };
+    if (!Object.hasOwn(owner.elements, ref.key))
+      return {
+        ok: false,
+        member: 'key',
         why: `activities/${owner.index} (${ref.owner}) has no element ${JSON.stringify(ref.key)}`,
       };
     return { ok: true, element: owner.elements[ref.key] };
@@ -80,7 +92,10 @@ export function checkReferences(doc: AppDocumentShape, source: SourceDocument): 
         const found = element(ref);
         if (!found.ok)
           problems.push(
-            source.problem([...at, 'elementRefs', i], `dangling reference: ${found.why}`),
+            source.problem(
+              [...at, 'elementRefs', i, found.member],
+              `dangling reference: ${found.why}`,
+            ),
           );
       });
     }
@@ -101,7 +116,10 @@ export function checkReferences(doc: AppDocumentShape, source: SourceDocument): 
           const found = element(ref);
           if (!found.ok) {
             problems.push(
-              source.problem([...elementAt, 'buttons', i], `dangling reference: ${found.why}`),
+              source.problem(
+                [...elementAt, 'buttons', i, found.member],
+                `dangling reference: ${found.why}`,
+              ),
             );
           } else if (isObject(found.element) && found.element.type !== 'button') {
             problems.push(

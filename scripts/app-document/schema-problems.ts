@@ -2,15 +2,34 @@ import Ajv2020, { type ErrorObject, type ValidateFunction } from 'ajv/dist/2020.
 import type { Problem } from './problem.ts';
 import type { Segment, SourceDocument } from './source.ts';
 
-let compiled: { schemaText: string; validate: ValidateFunction } | undefined;
+export interface SchemaValidator {
+  readonly validate: ValidateFunction;
+  /** The definition of $defs that each subschema belongs to, so an error can be told in its words. */
+  readonly definitionOf: ReadonlyMap<object, string>;
+}
+
+let compiled: (SchemaValidator & { schemaText: string }) | undefined;
+
+function definitions(schema: { $defs?: Record<string, unknown> }): Map<object, string> {
+  const out = new Map<object, string>();
+  const mark = (value: unknown, name: string) => {
+    if (typeof value !== 'object' || value === null || out.has(value)) return;
+    out.set(value, name);
+    for (const inner of Object.values(value)) mark(inner, name);
+  };
+  for (const [name, definition] of Object.entries(schema.$defs ?? {})) mark(definition, name);
+  return out;
+}
 
 /** The schema's validator, built once per schema text (the dev server reloads an edited schema). */
-export function schemaValidator(schemaText: string): ValidateFunction {
+export function schemaValidator(schemaText: string): SchemaValidator {
   if (compiled?.schemaText !== schemaText) {
-    const ajv = new Ajv2020({ allErrors: true, useDefaults: true });
-    compiled = { schemaText, validate: ajv.compile(JSON.parse(schemaText) as object) };
+    // Verbose: each error carries the subschema it comes from, which says what the value is.
+    const ajv = new Ajv2020({ allErrors: true, useDefaults: true, verbose: true });
+    const schema = JSON.parse(schemaText) as { $defs?: Record<string, unknown> };
+    compiled = { schemaText, validate: ajv.compile(schema), definitionOf: definitions(schema) };
   }
-  return compiled.validate;
+  return compiled;
 }
 
 const pointerSegments = (pointer: string): Segment[] =>
@@ -56,8 +75,12 @@ function valueAt(root: unknown, path: readonly Segment[]): unknown {
 }
 
 /** What a failed pattern means, by the definition it belongs to. */
-function patternMessage(error: ErrorObject, value: unknown): string {
-  const at = error.schemaPath;
+function patternMessage(
+  definition: string | undefined,
+  error: ErrorObject,
+  value: unknown,
+): string {
+  const at = `/$defs/${definition}/`;
   if (at.includes('/$defs/routeId/'))
     return `malformed route id ${quote(value)}: a route id is "/" followed by letters, digits, "_" or "-"`;
   if (at.includes('/$defs/elementKey/'))
@@ -71,12 +94,11 @@ function patternMessage(error: ErrorObject, value: unknown): string {
   return `${quote(value)} does not have the expected form (${String(error.params.pattern)})`;
 }
 
-function enumMessage(error: ErrorObject, value: unknown): string {
+function enumMessage(definition: string | undefined, error: ErrorObject, value: unknown): string {
   const allowed = (error.params.allowedValues as unknown[]).map((v) => quote(v)).join(', ');
-  if (error.schemaPath.includes('/$defs/fontFamily/'))
+  if (definition === 'fontFamily')
     return `No font family by name '${String(value)}' was found. (known: ${allowed})`;
-  if (error.schemaPath.includes('/$defs/iconFamily/'))
-    return `unknown icon family ${quote(value)} (known: ${allowed})`;
+  if (definition === 'iconFamily') return `unknown icon family ${quote(value)} (known: ${allowed})`;
   return `must be one of ${allowed}, not ${quote(value)}`;
 }
 
@@ -84,10 +106,22 @@ function enumMessage(error: ErrorObject, value: unknown): string {
 export function schemaProblems(
   source: SourceDocument,
   document: unknown,
-  validate: ValidateFunction,
+  { validate, definitionOf }: SchemaValidator,
 ): Problem[] {
   if (validate(document)) return [];
   const errors = validate.errors ?? [];
+  const definition = (error: ErrorObject) =>
+    error.parentSchema ? definitionOf.get(error.parentSchema) : undefined;
+  // Members that a failed "then" declares count as unevaluated to the schema, but they are known:
+  // their own errors, if any, are reported on their own.
+  const declaredAt = new Map<string, Set<string>>();
+  for (const e of errors) {
+    const then = (e.parentSchema as { then?: { properties?: object } } | undefined)?.then;
+    if (e.keyword !== 'if' || !then?.properties) continue;
+    const names = declaredAt.get(e.instancePath) ?? new Set<string>();
+    for (const name of Object.keys(then.properties)) names.add(name);
+    declaredAt.set(e.instancePath, names);
+  }
   const anyOfAt = new Set(errors.filter((e) => e.keyword === 'anyOf').map((e) => e.instancePath));
   const problems: Problem[] = [];
   const seen = new Set<string>();
@@ -139,6 +173,8 @@ export function schemaProblems(
         );
         break;
       case 'unevaluatedProperties':
+        if (declaredAt.get(error.instancePath)?.has(String(error.params.unevaluatedProperty)))
+          break;
         add(
           [...path, String(error.params.unevaluatedProperty)],
           'is not a member the schema knows here',
@@ -154,10 +190,10 @@ export function schemaProblems(
         );
         break;
       case 'pattern':
-        add(path, patternMessage(error, value));
+        add(path, patternMessage(definition(error), error, value));
         break;
       case 'enum':
-        add(path, enumMessage(error, value));
+        add(path, enumMessage(definition(error), error, value));
         break;
       case 'const':
         add(path, `must be ${quote(error.params.allowedValue)}, not ${quote(value)}`);
@@ -166,7 +202,7 @@ export function schemaProblems(
       case 'maxItems':
         add(
           path,
-          error.schemaPath.includes('/$defs/insets/')
+          definition(error) === 'insets'
             ? 'must be four numbers: left, top, right, bottom'
             : `${error.message ?? 'has the wrong length'}`,
         );

@@ -13,6 +13,7 @@ export type Segment = string | number;
 export class SourceDocument {
   readonly root: Node | undefined;
   readonly syntaxProblems: Problem[] = [];
+  readonly duplicateKeys: Problem[] = [];
   private readonly lineStarts: number[] = [0];
 
   constructor(readonly text: string) {
@@ -23,9 +24,10 @@ export class SourceDocument {
       disallowComments: true,
       allowEmptyContent: false,
     });
-    for (const e of errors) {
+    // Only the first: the ones after it mostly follow from it.
+    for (const e of errors.slice(0, 1)) {
       this.syntaxProblems.push({
-        path: '',
+        path: '/',
         message: `not valid JSON: ${describeSyntaxError(printParseErrorCode(e.error))}`,
         ...this.position(e.offset),
       });
@@ -74,7 +76,7 @@ export class SourceDocument {
         if (!keyNode) continue;
         const name = String(keyNode.value);
         if (seen.has(name)) {
-          this.syntaxProblems.push({
+          this.duplicateKeys.push({
             path: formatPath([...path, name]),
             message: `the key "${name}" appears twice in one object`,
             ...this.position(keyNode.offset),

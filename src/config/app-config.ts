@@ -1,6 +1,8 @@
 import type { BannerAdSlot, InterstitialAdSlot, SplashAdSlot } from '../ads';
 import type { ActivityRegistry, AppTheme, DrawerConfig } from '../definition';
 import { createValueKey, useValue } from '../toolkit';
+import { useContext } from 'react';
+import { runtimeTextDefaults, type RuntimeTexts } from './runtime-texts';
 
 export interface NoticeText {
   readonly title: string;
@@ -54,9 +56,19 @@ export interface AppConfig {
   readonly ratePrompt: RatePromptConfig;
   readonly crashReporting: CrashReportingConfig;
   readonly projectId: string;
+  /** The runtime's own words: English defaults, or the app's own where its document gives them. */
+  readonly texts: RuntimeTexts;
 }
 
 export const AppConfigKey = createValueKey<AppConfig>('AppConfig');
+
+/**
+ * The runtime's words for views: the app's, or the English defaults where a view is drawn
+ * without the root application (previews, component tests).
+ */
+export function useRuntimeTexts(): RuntimeTexts {
+  return useContext(AppConfigKey.context)?.value.texts ?? runtimeTextDefaults;
+}
 
 /** The app's configuration, for views below the root application. */
 export function useAppConfig(): AppConfig {

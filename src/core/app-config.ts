@@ -1,6 +1,6 @@
 import compiledApp from 'virtual:app-definition';
 import { BannerAdSlot, InterstitialAdSlot } from '../ads';
-import type { AppConfig } from '../config';
+import { runtimeTexts, type AppConfig } from '../config';
 import { createAppDefinition, type AppDefinition, type CompiledApp } from '../definition';
 
 /** The version of this runtime, the same for every app it draws. */
@@ -42,5 +42,6 @@ export function buildAppConfig(
     ratePrompt: Object.freeze({ ...app.ratePrompt }),
     crashReporting: Object.freeze({ ...app.crashReporting }),
     projectId: app.analytics.projectId,
+    texts: runtimeTexts(app.texts),
   });
 }

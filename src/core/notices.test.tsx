@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { encodeNoticeBody } from '../config';
+import { encodeNoticeBody, runtimeTexts } from '../config';
 import { BrowserAppCloser, MemoryPreferenceStore } from '../platform';
 import { Navigator, NavigatorView, nextFrame, setDeveloperLog } from '../toolkit';
 import { compiledApp } from '../../scripts/app-document/shipped-apps';
@@ -217,5 +217,18 @@ describe('launch notice', () => {
     await act(() => checkLaunchNotice(app.key, app.deps));
     await afterFrame();
     expect(launchDialog()).toHaveTextContent(/uno\s+dos/);
+  });
+
+  it('speaks the words an app document gives in place of the English ones', async () => {
+    const texts = runtimeTexts({ accept: 'ACEPTAR', decline: 'RECHAZAR', ok: 'ENTENDIDO' });
+    const app = startApp({ config: { ...noticeConfig, texts } });
+    await act(() => checkPrivacyNotice(app.key, app.deps));
+    await afterFrame();
+    expect(screen.getByRole('button', { name: 'RECHAZAR' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'ACEPTAR' }));
+    await afterFrame();
+    fireEvent.click(screen.getByRole('button', { name: 'ENTENDIDO' }));
+    expect(dialogs()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'ACCEPT' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { Component, type ReactNode } from 'react';
-import { decodeNoticeBody, type AppConfig, type NoticeText } from '../config';
+import { decodeNoticeBody, runtimeTextDefaults, type AppConfig, type NoticeText } from '../config';
 import type { AppCloser, PreferenceStore, UrlOpener } from '../platform';
 import {
   addPostFrameCallback,
@@ -18,7 +18,8 @@ export interface NoticeDeps {
   readonly preferences: PreferenceStore;
   readonly urlOpener: UrlOpener;
   readonly appCloser: AppCloser;
-  readonly config: Pick<AppConfig, 'privacyNotice' | 'launchNotice'>;
+  readonly config: Pick<AppConfig, 'privacyNotice' | 'launchNotice'> &
+    Partial<Pick<AppConfig, 'texts'>>;
   /**
    * Where failures of the requests that nobody waits for go (writes, link opening, closing the
    * app). Without it they are left to the page's handler of uncaught errors.
@@ -101,6 +102,7 @@ function PrivacyNoticeDialog({
   };
   // Where the platform does not let an app close itself, nothing happens and the notice stays.
   const decline = () => unawaited(deps, () => deps.appCloser.close());
+  const texts = deps.config.texts ?? runtimeTextDefaults;
 
   return (
     <NoticeDialog
@@ -109,9 +111,9 @@ function PrivacyNoticeDialog({
       centred
       actions={
         <>
-          <Button onClick={decline}>DECLINE</Button>
+          <Button onClick={decline}>{texts.decline}</Button>
           <Box aria-hidden sx={{ width: 24, flex: 'none' }} />
-          <Button onClick={accept}>ACCEPT</Button>
+          <Button onClick={accept}>{texts.accept}</Button>
         </>
       }
     />
@@ -122,11 +124,12 @@ function LaunchNoticeDialog({ deps }: { deps: NoticeDeps }) {
   const route = useRoute();
   const navigator = useNavigator();
   const close = () => navigator.removeRoute(route);
+  const texts = deps.config.texts ?? runtimeTextDefaults;
   return (
     <NoticeDialog
       notice={deps.config.launchNotice}
       deps={deps}
-      actions={<Button onClick={close}>OK</Button>}
+      actions={<Button onClick={close}>{texts.ok}</Button>}
     />
   );
 }

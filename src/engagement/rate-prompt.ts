@@ -1,4 +1,9 @@
-import type { AppConfig, RatePromptConfig } from '../config';
+import {
+  runtimeTextDefaults,
+  type AppConfig,
+  type RatePromptConfig,
+  type RuntimeTexts,
+} from '../config';
 import type { PlatformName, PreferenceStore, StoreReview, UrlOpener } from '../platform';
 import { developerLog, systemClock, type BuildContext } from '../toolkit';
 import type { RateAnswer } from './rate-dialog';
@@ -62,6 +67,7 @@ export class RatePrompt {
   }
 
   private config: RatePromptConfig | undefined;
+  private texts: RuntimeTexts = runtimeTextDefaults;
   private deps: RatePromptDeps | undefined;
   private rating: RatingConditions | undefined;
   private ready = false;
@@ -75,6 +81,7 @@ export class RatePrompt {
       throw new Error('RatePrompt has already been set up.');
     }
     this.config = config;
+    this.texts = appConfig.texts ?? runtimeTextDefaults;
     this.deps = deps;
     if (!config.enabled) return;
     const rating = new RatingConditions(
@@ -112,9 +119,10 @@ export class RatePrompt {
     }
     this.showing = true;
     const message = this.config.message;
+    const texts = this.texts;
     // The dialog's code is fetched only when a prompt is due.
     void import('./rate-dialog')
-      .then(({ showRateDialog }) => showRateDialog(context.navigator, message))
+      .then(({ showRateDialog }) => showRateDialog(context.navigator, message, texts))
       .then((answer) => {
         this.showing = false;
         this.answered(answer, rating, deps);

@@ -25,6 +25,21 @@ describe('app bar actions', () => {
   });
 });
 
+describe("the runtime's own actions", () => {
+  it('are named in English unless the app gives its own words', () => {
+    const labels = (texts?: Parameters<typeof actionsFor>[1]) =>
+      actionsFor(dashboard(), texts).map((a) => [a.label, a.tooltip]);
+    expect(labels()).toEqual([
+      ['Search', 'Search'],
+      ['About', undefined],
+    ]);
+    expect(labels({ search: 'Buscar', about: 'Acerca de' })).toEqual([
+      ['Buscar', 'Buscar'],
+      ['Acerca de', undefined],
+    ]);
+  });
+});
+
 describe('leading control', () => {
   it.each([
     ['drawer', true, 'menu'],

@@ -1,28 +1,34 @@
+import { runtimeTextDefaults, type RuntimeTexts } from '../config';
 import type { ActionContext, Activity, AppBarAction } from '../definition';
 
 export const aboutRouteId = '/about';
 
-export const searchAction: AppBarAction = Object.freeze({
-  id: 'search',
-  glyph: 58727,
-  tooltip: 'Search',
-  label: 'Search',
-  onPress: (context: ActionContext) => context.openSearch(),
-});
+const searchAction = (label: string): AppBarAction =>
+  Object.freeze({
+    id: 'search',
+    glyph: 58727,
+    tooltip: label,
+    label,
+    onPress: (context: ActionContext) => context.openSearch(),
+  });
 
-export const aboutAction: AppBarAction = Object.freeze({
-  id: 'about',
-  glyph: 58173,
-  label: 'About',
-  onPress: (context: ActionContext) => context.pushNamed(aboutRouteId),
-});
+const aboutAction = (label: string): AppBarAction =>
+  Object.freeze({
+    id: 'about',
+    glyph: 58173,
+    label,
+    onPress: (context: ActionContext) => context.pushNamed(aboutRouteId),
+  });
 
 /** Search when the screen searches, then the activity's own actions, then About unless on About. */
-export function actionsFor(activity: Activity): AppBarAction[] {
+export function actionsFor(
+  activity: Activity,
+  texts: Pick<RuntimeTexts, 'search' | 'about'> = runtimeTextDefaults,
+): AppBarAction[] {
   return [
-    ...(activity.searchMode !== 'none' ? [searchAction] : []),
+    ...(activity.searchMode !== 'none' ? [searchAction(texts.search)] : []),
     ...activity.extraActions,
-    ...(activity.routeId !== aboutRouteId ? [aboutAction] : []),
+    ...(activity.routeId !== aboutRouteId ? [aboutAction(texts.about)] : []),
   ];
 }
 

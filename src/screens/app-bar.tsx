@@ -8,6 +8,7 @@ import {
   type AppTheme,
   type ActionContext,
 } from '../definition';
+import { useRuntimeTexts } from '../config';
 import { openExternalUrl } from '../navigation';
 import { useNavigator, useRoute } from '../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
@@ -52,6 +53,7 @@ export function AppBarContent({
 }: AppBarContentProps) {
   const navigator = useNavigator();
   const canPop = useCanPop();
+  const texts = useRuntimeTexts();
   const bar = theme.appBar;
   const iconSize = bar?.iconStyle.size ?? 24;
   const iconColor = bar ? cssColor(bar.iconStyle.color) : cssColor(theme.onPrimaryColor);
@@ -64,7 +66,7 @@ export function AppBarContent({
     // Not awaited: a refusal of the platform ends at the app-wide error handler.
     openUrl: (url) => void openExternalUrl(url),
   };
-  const { buttons, overflow } = layoutActions(actionsFor(activity));
+  const { buttons, overflow } = layoutActions(actionsFor(activity, texts));
 
   return (
     <div style={{ position: 'relative', color: iconColor }}>
@@ -72,7 +74,7 @@ export function AppBarContent({
       <div className="app-bar-row" style={{ height: appBarHeight }}>
         {leading === 'menu' && (
           <IconButton
-            aria-label="Open navigation menu"
+            aria-label={texts.openMenu}
             onClick={onOpenDrawer}
             style={{ color: iconColor }}
           >
@@ -81,7 +83,7 @@ export function AppBarContent({
         )}
         {leading === 'back' && (
           <IconButton
-            aria-label="Back"
+            aria-label={texts.back}
             onClick={() => void navigator.handleBackRequest()}
             style={{ color: iconColor }}
           >
@@ -160,11 +162,12 @@ function OverflowMenu({
   theme: AppTheme;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { moreActions } = useRuntimeTexts();
   return (
     <>
       <IconButton
-        aria-label="Show menu"
-        title="Show menu"
+        aria-label={moreActions}
+        title={moreActions}
         onClick={(e) => setAnchor(e.currentTarget)}
         style={{ color, padding: 8 }}
       >

@@ -1,5 +1,6 @@
 import { alpha, Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useRuntimeTexts } from '../../config';
 import { useHolderState } from '../../toolkit';
 import { MaterialGlyph } from '../action-icons';
 import { appBarHeight, statusBarInset } from '../app-bar';
@@ -26,6 +27,7 @@ export function SearchField({
   results: SearchResultsState;
 }) {
   const theme = useTheme();
+  const texts = useRuntimeTexts();
   const { open, focus } = useHolderState(toggle);
   const [text, setText] = useState('');
   // Stays false until the narrowing has ended, so the field is seen shrinking away.
@@ -123,7 +125,7 @@ export function SearchField({
             borderBottom: `0.3px solid ${onBackground}`,
           }}
         >
-          <IconButton aria-label="Back" onClick={onBack} sx={{ p: 1, color: iconColor }}>
+          <IconButton aria-label={texts.back} onClick={onBack} sx={{ p: 1, color: iconColor }}>
             <MaterialGlyph
               codePoint={BACK_GLYPH}
               sx={{ fontSize: 24, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
@@ -132,7 +134,7 @@ export function SearchField({
           <InputBase
             inputRef={attachInput}
             value={text}
-            placeholder="Search"
+            placeholder={texts.search}
             onChange={(event) => {
               setText(event.target.value);
               void results.runQuery(event.target.value);
@@ -142,7 +144,7 @@ export function SearchField({
               if (event.key === 'Enter') (event.target as HTMLElement).blur();
             }}
             inputProps={{
-              'aria-label': 'Search',
+              'aria-label': texts.search,
               enterKeyHint: 'done',
               autoComplete: 'off',
               autoCorrect: 'off',
@@ -161,7 +163,7 @@ export function SearchField({
             }}
           />
           <IconButton
-            aria-label="Search"
+            aria-label={texts.search}
             onClick={() => void onSearch()}
             sx={{ p: 1, color: iconColor }}
           >

@@ -9,6 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
+import { useRuntimeTexts } from '../../config';
 import type { Activity } from '../../definition';
 import { NavigationTracker } from '../../navigation';
 import { useBuildContext, useHolderState } from '../../toolkit';
@@ -37,17 +38,18 @@ export function SearchResultsView({
   layout: SearchResultsLayout;
 }) {
   const state = useHolderState(results);
+  const texts = useRuntimeTexts();
   const loading = state.status === 'active' && state.loading;
 
   let content: ReactNode = null;
-  if (state.status === 'failed') content = <Notice text="Error retrieving search data" />;
+  if (state.status === 'failed') content = <Notice text={texts.searchError} />;
   else if (state.status === 'active' && state.results.length === 0)
     content = loading ? (
       <Centred>
-        <CircularProgress size={36} thickness={4} aria-label="Searching" />
+        <CircularProgress size={36} thickness={4} aria-label={texts.searching} />
       </Centred>
     ) : (
-      <Notice text="No matches found" />
+      <Notice text={texts.noMatches} />
     );
   else if (state.status === 'active')
     content = <ResultList activities={state.results} loading={loading} layout={layout} />;
@@ -103,6 +105,7 @@ function ResultList({
   layout: SearchResultsLayout;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const texts = useRuntimeTexts();
   // Lists bounce at their ends here, whatever the device.
   useRubberBand(scroller);
   const rowHeight = layout === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined;
@@ -120,13 +123,13 @@ function ResultList({
     >
       <Box sx={{ py: layout === 'page' ? 1 : 0 }}>
         {layout === 'page' &&
-          (loading ? <LinearProgress aria-label="Searching" /> : <Box sx={{ height: 4 }} />)}
+          (loading ? <LinearProgress aria-label={texts.searching} /> : <Box sx={{ height: 4 }} />)}
         {layout === 'dashboard' && loading && (
           <Box sx={{ height: rowHeight, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label="Searching" sx={{ height: '1px', width: '100%' }} />
+            <LinearProgress aria-label={texts.searching} sx={{ height: '1px', width: '100%' }} />
           </Box>
         )}
-        <List disablePadding aria-label="Search results">
+        <List disablePadding aria-label={texts.searchResults}>
           {activities.map((activity, i) => (
             <ResultTile key={i} activity={activity} height={rowHeight} />
           ))}
