@@ -22,6 +22,9 @@ const t0 = Date.UTC(2024, 4, 1, 9, 0);
 const minute = 60_000;
 
 beforeAll(() => setDeveloperLog(() => {}));
+// The prompt fetches its dialog's code when one is due; fetched once here, a drawn page's dialog
+// is there after one task, however busy the machine, and each test can look for it at once.
+beforeAll(() => import('./rate-dialog'));
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
