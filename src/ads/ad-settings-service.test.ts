@@ -126,6 +126,23 @@ describe('AdSettingsService pings', () => {
     expect(query(3)._cb).toBe(String(T0 + 6 * refreshIntervalMs));
   });
 
+  it('arms no timed ping when a ping ends while the app is in the background', async () => {
+    let answer: (response: Response) => void = () => {};
+    const slow: Answer = () => new Promise((resolve) => (answer = resolve));
+    const { clock, lifecycle, urls, lines, settled } = setUp([slow]);
+    await vi.waitFor(() => expect(urls).toHaveLength(1));
+    lifecycle.pause();
+    answer(new Response('{"isEnabled":true}'));
+    // The parsed answer is logged, and the ping ends, in the same turn.
+    await vi.waitFor(() => expect(lines).toContain('{"isEnabled":true}'));
+    expect(clock.pendingDelays()).toEqual([]);
+    clock.advance(2 * 30 * 60 * 1000);
+    expect(urls).toHaveLength(1);
+    lifecycle.resume();
+    await settled();
+    expect(urls).toHaveLength(2);
+  });
+
   it('applies the members it knows, logs the parsed answer and ignores the rest', async () => {
     const { service, tracker, lines, settled } = setUp([
       json({ isEnabled: false, interstitialDelay: 0, other: [1, 2], splashDelayMin: null }),

@@ -195,6 +195,19 @@ describe('startApp with the shipped app', () => {
     },
   );
 
+  it('starts crash reporting with the release name, the address and one report in ten', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const init = vi.spyOn(deps.platform.crashReporter, 'init');
+    const container = document.createElement('div');
+    const started = await startApp({ platform: deps.platform, config, container });
+    (await started.attached)?.unmount();
+    expect(init).toHaveBeenCalledWith({
+      dsn: config.crashReporting.dsn,
+      release: 'com.cocinova.recetas+3.2+1122@2.28.9',
+      sampleRate: 0.1,
+    });
+  });
+
   it('on API level 19 holds only the analytics tracker', async () => {
     const { deps, config } = setUp('android', { apiLevel: 19 });
     const started = await startApp({

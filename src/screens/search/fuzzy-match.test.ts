@@ -52,10 +52,19 @@ describe('queries longer than the bit masks take', () => {
     ]);
   });
 
-  it('is measured in characters: 32 is still matched fuzzily', () => {
-    const query = 'c'.repeat(MAX_PATTERN_LENGTH);
-    expect(scoreOf(query, `${query}x`)).toBe(0.001);
-    expect(scoreOf(`${query}c`, `${query}x`)).toBeUndefined();
+  // The limit is written out here, not taken from the matcher: a changed limit must fail.
+  it.each([
+    [31, 'fuzzily'],
+    [32, 'fuzzily'],
+    [33, 'by its pieces'],
+  ])('is measured in characters: a query of %i is matched %s', (length, how) => {
+    const query = 'c'.repeat(length);
+    const key = `${'c'.repeat(length - 1)}x`;
+    // One character off: fuzzily a close match; by pieces, no piece is contained in the key.
+    if (how === 'fuzzily') expect(scoreOf(query, key)).toBeLessThan(0.6);
+    else expect(scoreOf(query, key)).toBeUndefined();
+    // Contained literally: by pieces that is the long-query score of 0.5.
+    if (how === 'by its pieces') expect(scoreOf(query, `${query}x`)).toBe(0.5);
   });
 });
 
