@@ -203,6 +203,63 @@ test('Tradicionales places 2 × 2, 1 × 1, 1 × 1, 2 × 2, 1 × 1, 1 × 1 in two
   await page.screenshot({ path: test.info().outputPath('tradicionales.png') });
 });
 
+/** A one-finger drag, as the touch screen sends it, in small steps. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (t: number) => ({
+    x: from[0] + (to[0] - from[0]) * t,
+    y: from[1] + (to[1] - from[1]) * t,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i / 10)] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('the drawer by a drag from the leading edge', () => {
+  const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+  test('a finger drag from the edge opens it', async ({ page }) => {
+    await open(page);
+    await touchDrag(page, [4, 400], [200, 410]);
+    await expect(drawer(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('a mouse drag from the edge opens it', async ({ page }) => {
+    await open(page);
+    await page.mouse.move(3, 400);
+    await page.mouse.down();
+    await page.mouse.move(200, 405, { steps: 10 });
+    await page.mouse.up();
+    await expect(drawer(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('a tap on the edge still reaches what lies under it', async ({ page }) => {
+    await open(page);
+    const menu = (await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox())!;
+    expect(menu.x).toBeLessThan(20);
+    await page.mouse.click(Math.max(menu.x + 2, 2), menu.y + menu.height / 2);
+    await expect(drawer(page).getByRole('heading', { name: 'Menu' })).toBeVisible();
+  });
+
+  test('a drag of a carousel scrolls the carousel and opens no drawer', async ({ page }) => {
+    await open(page);
+    const carousel = topRoute(page).getByTestId('carousel').nth(0);
+    await carousel.scrollIntoViewIfNeeded();
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const scrolled = () => carousel.evaluate((el) => el.scrollLeft);
+    expect(await scrolled()).toBe(0);
+    // Leftwards, as a person pulls the next tiles in, then rightwards from near the edge.
+    await touchDrag(page, [300, y], [60, y]);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    await touchDrag(page, [30, y], [250, y]);
+    await expect.poll(scrolled).toBe(0);
+    await expect(drawer(page)).toHaveCount(0);
+  });
+});
+
 test('the drawer lists the activities, opens them and leads to About', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();

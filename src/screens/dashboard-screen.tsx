@@ -1,3 +1,4 @@
+import { DrawerEdge } from './drawer-edge';
 import { ThemeProvider } from '@mui/material';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
@@ -87,6 +88,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
       <PageBackground activity={activity} theme={theme}>
+        <DrawerEdge activity={activity} theme={theme} />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <div
             ref={scroller}

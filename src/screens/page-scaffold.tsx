@@ -14,6 +14,7 @@ import {
 import { AppBarContent, appBarElevation } from './app-bar';
 import { assetUrl } from './assets';
 import { BannerArea } from './banner-area';
+import { DrawerEdge } from './drawer-edge';
 import { openDrawer } from './drawer-route';
 import { toMuiTheme } from './mui-theme';
 import { PageBackground } from './page-background';
@@ -108,6 +109,7 @@ export function PageScaffold({ activity, body }: { activity: Activity; body: Rea
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
       <PageBackground activity={activity} theme={theme}>
+        <DrawerEdge activity={activity} theme={theme} />
         <ScreenAppBar
           activity={activity}
           theme={theme}
