@@ -296,6 +296,20 @@ test.describe('every navigation of a page', () => {
     });
   });
 
+  test("the internal scheme written in other letters is not the app's: the error page", async ({
+    page,
+  }) => {
+    await openFromHome(page, 'Entradas', 'La causa');
+    const before = (await navigations(page)).length;
+    const frame = await shownFrame(page, 'La causa');
+    // The app's scheme is "corvaneV3://" or "corvanev3://" exactly; this one names Bebidas.
+    await addLink(frame, 'CORVANEV3://dashboard_1613654388_569aba8584', 'Bebidas');
+    await topFrame(page).getByRole('link', { name: 'Bebidas' }).click();
+    await shownFrame(page, ERROR_HEADING);
+    await expect(appTitle(page)).toHaveText('La causa');
+    expect((await navigations(page)).length).toBe(before);
+  });
+
   test('to a scheme no app handles fails inside the page and shows the error page', async ({
     page,
   }) => {

@@ -25,6 +25,8 @@ beforeEach(() => {
   document.body.innerHTML = `
     <a id="plain" href="recipe2.html"><span><b id="nested">Frutillada</b></span></a>
     <a id="blank" href="corvanev3://custompage_1" target="_blank">Otra</a>
+    <a id="camel" href=" corvaneV3://custompage_1/recipe2.html">Receta</a>
+    <a id="upper" href="CORVANEV3://dashboard_1">Bebidas</a>
     <a id="script" href="javascript:void 0">Script</a>
     <a id="bare">Sin destino</a>
     <svg><a id="svg" href="tel:+5116000000"><text id="svg-text">Llamar</text></a></svg>
@@ -53,6 +55,15 @@ describe('the link hooks of a frame document', () => {
     ['a middle click', 'plain', { button: 1 }, 'auxclick', base('recipe2.html')],
     ['a link to a new window', 'blank', {}, 'click', 'corvanev3://custompage_1'],
     ['a link of an SVG drawing', 'svg-text', {}, 'click', 'tel:+5116000000'],
+    // The scheme's letters are the page's own: parsing would lower-case them.
+    [
+      'a link with the scheme in mixed case',
+      'camel',
+      {},
+      'click',
+      'corvaneV3://custompage_1/recipe2.html',
+    ],
+    ['a link with the scheme in capitals', 'upper', {}, 'click', 'CORVANEV3://dashboard_1'],
   ])('asks before loading on %s', (_case, id, init, type, url) => {
     const event = click(id, init, type);
     expect(event.defaultPrevented).toBe(true);

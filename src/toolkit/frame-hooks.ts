@@ -33,8 +33,12 @@ function linkAddress(link: Element, doc: Document): string | undefined {
   const raw =
     link.getAttribute('href') ?? link.getAttributeNS('http://www.w3.org/1999/xlink', 'href');
   if (raw === null || /^\s*javascript:/i.test(raw)) return undefined;
+  const written = raw.trim();
+  // An address with a scheme of its own is handed on as the page wrote it: parsing it would
+  // lower-case the scheme, and the app's internal scheme is told apart by its exact letters.
+  if (/^[a-z][a-z0-9+.-]*:/i.test(written)) return written;
   try {
-    return new URL(raw.trim(), doc.baseURI).href;
+    return new URL(written, doc.baseURI).href;
   } catch {
     return undefined;
   }
