@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { compiledApp, projectRoot } from '../../scripts/app-document/shipped-apps';
@@ -162,5 +162,18 @@ describe('the shipped pictures on a 360-wide phone', () => {
       if (contrast < 3) faint.push(`${use.where}: ${contrast.toFixed(2)}:1`);
     }
     expect(faint).toEqual([]);
+  });
+
+  it('give two pages that name the same picture the same picture', () => {
+    // The pairs of pages whose buttons name one file name, each in its own folder.
+    const byName = new Map<string, Set<string>>();
+    for (const { asset } of uses.filter((u) => u.button))
+      byName.set(basename(asset), (byName.get(basename(asset)) ?? new Set()).add(asset));
+    const shared = [...byName.values()].filter((assets) => assets.size > 1);
+    expect(shared.map((assets) => assets.size)).toEqual([2, 2, 2, 2]);
+    for (const assets of shared) {
+      const [first, ...others] = [...assets].map((asset) => readFileSync(fileOf(asset)));
+      for (const other of others) expect(other.equals(first!)).toBe(true);
+    }
   });
 });
