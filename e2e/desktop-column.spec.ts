@@ -136,3 +136,15 @@ test('a full-screen ad covers the column, not the window', async ({ page }) => {
   expect(await boxOf(ad)).toEqual(col);
   await page.screenshot({ path: test.info().outputPath('desktop-interstitial.png') });
 });
+
+test("a mouse drag from the column's leading edge opens the drawer", async ({ page }) => {
+  await openHome(page);
+  const col = await column(page);
+  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  await page.mouse.move(col.x + 3, 400);
+  await page.mouse.down();
+  await page.mouse.move(col.x + 200, 405, { steps: 10 });
+  await page.mouse.up();
+  await expect(drawer).toBeVisible();
+  expectInside(await boxOf(drawer), col);
+});
