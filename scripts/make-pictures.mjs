@@ -68,4 +68,27 @@ async function main() {
   }
 }
 
-await main();
+// Other picture scripts import the drawing kit above; only a direct run draws this app's pictures.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  await main();
+
+export {
+  n,
+  TAU,
+  mulberry32,
+  hashSeed,
+  mix,
+  lighten,
+  darken,
+  closedCurve,
+  openCurve,
+  blob,
+  g,
+  place,
+  Canvas,
+  shadow,
+  grain,
+  vignette,
+  warmLight,
+  encode,
+};
