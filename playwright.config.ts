@@ -2,9 +2,17 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
-// APP=<name> picks the app under test, as it does for every build.
-const app = process.env.APP || 'cocinova';
-const outDir = process.env.E2E_OUT ?? `.e2e-build/${app}-${port}`;
+// Each app under test is built from its own document and served on its own port: the recipe app
+// on the given port, the museum guide on the next, so that one run checks that the runtime draws an
+// app that is not the recipe app.
+const guidePort = port + 1;
+const outDir = process.env.E2E_OUT ?? `.e2e-build/cocinova-${port}`;
+const guideOutDir = process.env.E2E_OUT
+  ? `${process.env.E2E_OUT}-qori`
+  : `.e2e-build/qori-${guidePort}`;
+
+const buildAndServe = (dir: string, servePort: number) =>
+  `npx vite build --outDir ${dir} --emptyOutDir --bypass-lock --logLevel warn && npx vite preview --outDir ${dir} --port ${servePort} --strictPort --bypass-lock --host 127.0.0.1`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,13 +44,30 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn && npx vite preview --outDir ${outDir} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`,
-    url: `http://127.0.0.1:${port}/`,
-    // A run must test the code it was started for: a server left on the port from another checkout
-    // or an older build would otherwise be tested silently. A busy port fails the run instead.
-    reuseExistingServer: false,
-    timeout: 180_000,
-  },
+  projects: [
+    { name: 'phone', testIgnore: 'qori/**', use: { browserName: 'chromium' } },
+    {
+      name: 'qori',
+      testMatch: 'qori/**/*.spec.ts',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${guidePort}/` },
+    },
+  ],
+  webServer: [
+    {
+      command: buildAndServe(outDir, port),
+      env: { APP: 'cocinova' },
+      url: `http://127.0.0.1:${port}/`,
+      // A run must test the code it was started for: a server left on the port from another
+      // checkout or an older build would otherwise be tested silently. A busy port fails the run.
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+    {
+      command: buildAndServe(guideOutDir, guidePort),
+      env: { APP: 'qori' },
+      url: `http://127.0.0.1:${guidePort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
 });

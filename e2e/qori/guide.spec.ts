@@ -18,15 +18,12 @@ interface Platform {
 }
 
 const platform = <T>(page: Page, read: (p: Platform) => T): Promise<T> =>
-  page.evaluate(
-    (source) => {
-      const p = (window as unknown as { __cocinovaTest: { platform: Platform } }).__cocinovaTest
-        .platform;
-      // The reader comes in as text: functions do not cross into the page.
-      return JSON.parse(JSON.stringify(new Function('p', `return (${source})(p)`)(p))) as T;
-    },
-    read.toString(),
-  );
+  page.evaluate((source) => {
+    const p = (window as unknown as { __cocinovaTest: { platform: Platform } }).__cocinovaTest
+      .platform;
+    // The reader comes in as text: functions do not cross into the page.
+    return JSON.parse(JSON.stringify(new Function('p', `return (${source})(p)`)(p))) as T;
+  }, read.toString());
 
 /** The screen on top: the only route that is not hidden under another. */
 const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
@@ -65,7 +62,8 @@ test.describe('search over the exhibits’ tags', () => {
       await top(page).getByRole('button', { name: 'Search' }).click();
       await searchInput(page).fill(query);
       const results = top(page).getByRole('list', { name: /results/i });
-      for (const title of found) await expect(results.getByText(title, { exact: true })).toBeVisible();
+      for (const title of found)
+        await expect(results.getByText(title, { exact: true })).toBeVisible();
       await expect(top(page).getByText('No matches found')).toHaveCount(0);
     });
   }
@@ -126,9 +124,24 @@ test.describe('app-bar actions beyond the visible ones', () => {
     entry: string;
     opens: { route: string; title: string } | { url: string };
   }[] = [
-    { screen: 'home', open: async () => {}, entry: 'Floor plan', opens: { route: '/page_floor_plan', title: 'Floor plan' } },
-    { screen: 'home', open: async () => {}, entry: 'Buy tickets online', opens: { url: 'https://tickets.qori-museum.example.org/' } },
-    { screen: 'home', open: async () => {}, entry: 'About', opens: { route: '/about', title: 'About' } },
+    {
+      screen: 'home',
+      open: async () => {},
+      entry: 'Floor plan',
+      opens: { route: '/page_floor_plan', title: 'Floor plan' },
+    },
+    {
+      screen: 'home',
+      open: async () => {},
+      entry: 'Buy tickets online',
+      opens: { url: 'https://tickets.qori-museum.example.org/' },
+    },
+    {
+      screen: 'home',
+      open: async () => {},
+      entry: 'About',
+      opens: { route: '/about', title: 'About' },
+    },
     {
       screen: 'the visit page',
       open: async (page) => {
@@ -173,12 +186,16 @@ test('an audio route asks for portrait only, and going back restores the rule be
   await open(page);
   await expect.poll(() => platform(page, (p) => p.orientation.allowed)).toEqual(ALL_FOUR);
 
-  await top(page).getByRole('button', { name: /Highlights audio tour/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Highlights audio tour/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', AUDIO_TOUR);
   await expect.poll(() => platform(page, (p) => p.orientation.allowed)).toEqual(PORTRAIT_ONLY);
 
   // An exhibit of the tour is an audio route too; back on the tour the rule stays portrait.
-  await top(page).getByRole('button', { name: /Paracas Mantle/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Paracas Mantle/ })
+    .click();
   await shownFrame(page, 'Paracas Mantle');
   await expect.poll(() => platform(page, (p) => p.orientation.requests.length)).toBe(3);
   expect(await platform(page, (p) => p.orientation.allowed)).toEqual(PORTRAIT_ONLY);
@@ -193,10 +210,14 @@ test('an audio route asks for portrait only, and going back restores the rule be
   await expect.poll(() => platform(page, (p) => p.orientation.allowed)).toEqual(ALL_FOUR);
 
   // A gallery is not an audio route; the exhibit it opens is.
-  await top(page).getByRole('button', { name: /Textiles & Feathers/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Textiles & Feathers/ })
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', TEXTILES);
   await expect.poll(() => platform(page, (p) => p.orientation.allowed)).toEqual(ALL_FOUR);
-  await top(page).getByRole('button', { name: /Wari Tunic/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Wari Tunic/ })
+    .click();
   await expect.poll(() => platform(page, (p) => p.orientation.allowed)).toEqual(PORTRAIT_ONLY);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', TEXTILES);
@@ -222,8 +243,12 @@ test('without ad slots nothing of advertising starts: no network, no consent, no
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Through a gallery to an exhibit and back: screens that could hold a banner.
-  await top(page).getByRole('button', { name: /Metal & Stone/ }).click();
-  await top(page).getByRole('button', { name: /Chimú Silver Beaker/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Metal & Stone/ })
+    .click();
+  await top(page)
+    .getByRole('button', { name: /Chimú Silver Beaker/ })
+    .click();
   await shownFrame(page, 'Chimú Silver Beaker');
   await expect(page.getByText(/test ad/i)).toHaveCount(0);
   await page.goBack();
@@ -231,9 +256,14 @@ test('without ad slots nothing of advertising starts: no network, no consent, no
   await expect(top(page)).toHaveAttribute('data-route', HOME);
 
   expect(await platform(page, (p) => p.ads.control.record.map((r) => r.kind))).toEqual([]);
-  expect(outside.filter((url) => !url.startsWith('https://crash-reports.example.com/'))).toEqual([]);
+  expect(outside.filter((url) => !url.startsWith('https://crash-reports.example.com/'))).toEqual(
+    [],
+  );
   // Nothing at the bottom of the screen: the grid reaches the bottom edge.
-  const box = await top(page).getByTestId('banner-area').boundingBox().catch(() => null);
+  const box = await top(page)
+    .getByTestId('banner-area')
+    .boundingBox()
+    .catch(() => null);
   expect(box?.height ?? 0).toBe(0);
 });
 
@@ -259,7 +289,9 @@ test.describe('dark theme contrast', () => {
 
   test('an exhibit page’s body text reads at 4.5:1 or better', async ({ page }) => {
     await open(page);
-    await top(page).getByRole('button', { name: /Sicán Mask/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Sicán Mask/ })
+      .click();
     const frame = await shownFrame(page, 'Sicán Funerary Mask');
     const ratios = await frame.evaluate((source) => {
       const contrast = (0, eval)(source) as (el: Element) => number;
