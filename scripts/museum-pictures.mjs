@@ -27,7 +27,8 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const outDir = path.join(projectRoot, 'apps', 'qori', 'assets');
 const BYTE_BUDGET = 60_000;
 
-// Exhibit pictures fill a 360-wide screen at 4:3 on their pages: 800 × 600 keeps them over twice that.
+// Exhibit pictures fill a 360-wide screen at 4:3 on their pages and the tallest tiles (360 high):
+// drawn on an 800 × 600 plan and rendered at 960 × 720, they keep twice the pixels of either.
 const EW = 800;
 const EH = 600;
 
@@ -329,8 +330,8 @@ function chancayGauze(c) {
   const parts = [];
   const cell = 40;
   const net = [];
-  for (let xx = x; xx <= x + w; xx += cell / 4) net.push(`M${xx} ${y}V${y + h}`);
-  for (let yy = y; yy <= y + h; yy += cell / 4) net.push(`M${x} ${yy}H${x + w}`);
+  for (let xx = x; xx <= x + w; xx += cell / 2) net.push(`M${xx} ${y}V${y + h}`);
+  for (let yy = y; yy <= y + h; yy += cell / 2) net.push(`M${x} ${yy}H${x + w}`);
   parts.push(`<path d="${net.join('')}" stroke="#efe6d2" stroke-width="1.3" opacity="0.75"/>`);
   const grid = [];
   for (let xx = x; xx <= x + w; xx += cell) grid.push(`M${xx} ${y}V${y + h}`);
@@ -1157,13 +1158,9 @@ const exhibitDrawings = {
   huamanga_alabaster: alabaster,
 };
 
-const exhibitPicture = (draw) => (seed) => {
-  const c = new Canvas(EW, EH, seed);
-  const body = draw(c);
-  return c.document(body);
-};
+const exhibitPicture = (draw) => (seed) => framed(draw, 960, 720, seed);
 
-// Gallery tiles sit in a carousel about 170 by 135 on a 360-wide screen: 480 × 360 is over twice that.
+// Gallery tiles sit in a carousel about 225 by 113 on a 360-wide screen: 480 × 360 is over twice that.
 const galleryTiles = {
   dashboardbutton_textiles: wariTunic,
   dashboardbutton_metal_stone: mocheEarSpools,
