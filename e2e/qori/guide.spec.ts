@@ -107,7 +107,7 @@ test.describe('app-bar actions beyond the visible ones', () => {
     await expect(bar.getByRole('button', { name: 'Search' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Hours & tickets' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'About' })).toHaveCount(0);
-    await bar.getByRole('button', { name: /more/i }).click();
+    await bar.getByRole('button', { name: 'Show menu' }).click();
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveText([
       'Floor plan',
@@ -166,7 +166,7 @@ test.describe('app-bar actions beyond the visible ones', () => {
       await open(page);
       await reach(page);
       const before = await top(page).getAttribute('data-route');
-      await top(page).locator('header').getByRole('button', { name: /more/i }).click();
+      await top(page).locator('header').getByRole('button', { name: 'Show menu' }).click();
       await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
       if ('url' in opens) {
         await expect.poll(() => platform(page, (p) => p.urlOpener.opened)).toEqual([opens.url]);
