@@ -117,60 +117,91 @@ test.describe('app-bar actions beyond the visible ones', () => {
     await page.screenshot({ path: test.info().outputPath('overflow-menu.png') });
   });
 
-  // Each entry of the menu, and what choosing it does.
-  const entries: {
+  const toVisitPage = async (page: Page) => {
+    await top(page).locator('header').getByRole('button', { name: 'Hours & tickets' }).click();
+    await shownFrame(page, 'Plan your visit');
+  };
+  // Every action of two screens with four or more: the two shown in the bar, then the menu's.
+  const actions: {
     screen: string;
-    open: (page: Page) => Promise<void>;
-    entry: string;
+    reach: (page: Page) => Promise<void>;
+    action: string;
+    via: 'bar' | 'menu';
     opens: { route: string; title: string } | { url: string };
   }[] = [
     {
       screen: 'home',
-      open: async () => {},
-      entry: 'Floor plan',
+      reach: async () => {},
+      action: 'Hours & tickets',
+      via: 'bar',
+      opens: { route: '/page_visit', title: 'Plan your visit' },
+    },
+    {
+      screen: 'home',
+      reach: async () => {},
+      action: 'Floor plan',
+      via: 'menu',
       opens: { route: '/page_floor_plan', title: 'Floor plan' },
     },
     {
       screen: 'home',
-      open: async () => {},
-      entry: 'Buy tickets online',
+      reach: async () => {},
+      action: 'Buy tickets online',
+      via: 'menu',
       opens: { url: 'https://tickets.qori-museum.example.org/' },
     },
     {
       screen: 'home',
-      open: async () => {},
-      entry: 'About',
+      reach: async () => {},
+      action: 'About',
+      via: 'menu',
       opens: { route: '/about', title: 'About' },
     },
     {
       screen: 'the visit page',
-      open: async (page) => {
-        await top(page).locator('header').getByRole('button', { name: 'Hours & tickets' }).click();
-        await shownFrame(page, 'Plan your visit');
-      },
-      entry: 'Call the front desk',
+      reach: toVisitPage,
+      action: 'Buy tickets online',
+      via: 'bar',
+      opens: { url: 'https://tickets.qori-museum.example.org/' },
+    },
+    {
+      screen: 'the visit page',
+      reach: toVisitPage,
+      action: 'Call the front desk',
+      via: 'bar',
       opens: { url: 'tel:+5184000000' },
     },
     {
       screen: 'the visit page',
-      open: async (page) => {
-        await top(page).locator('header').getByRole('button', { name: 'Hours & tickets' }).click();
-        await shownFrame(page, 'Plan your visit');
-      },
-      entry: 'Floor plan',
+      reach: toVisitPage,
+      action: 'Floor plan',
+      via: 'menu',
       opens: { route: '/page_floor_plan', title: 'Floor plan' },
     },
+    {
+      screen: 'the visit page',
+      reach: toVisitPage,
+      action: 'About',
+      via: 'menu',
+      opens: { route: '/about', title: 'About' },
+    },
   ];
-  for (const { screen, open: reach, entry, opens } of entries) {
-    test(`“${entry}” in the menu of ${screen} works`, async ({ page }) => {
+  for (const { screen, reach, action, via, opens } of actions) {
+    test(`“${action}” (${via}) on ${screen} works`, async ({ page }) => {
       await open(page);
       await reach(page);
       const before = await top(page).getAttribute('data-route');
-      await top(page).locator('header').getByRole('button', { name: 'Show menu' }).click();
-      await page.getByRole('menu').getByRole('menuitem', { name: entry }).click();
+      const bar = top(page).locator('header');
+      if (via === 'bar') {
+        await bar.getByRole('button', { name: action }).click();
+      } else {
+        await expect(bar.getByRole('button', { name: action })).toHaveCount(0);
+        await bar.getByRole('button', { name: 'Show menu' }).click();
+        await page.getByRole('menu').getByRole('menuitem', { name: action }).click();
+        await expect(page.getByRole('menu')).toHaveCount(0);
+      }
       if ('url' in opens) {
         await expect.poll(() => platform(page, (p) => p.urlOpener.opened)).toEqual([opens.url]);
-        await expect(page.getByRole('menu')).toHaveCount(0);
         await expect(top(page)).toHaveAttribute('data-route', before!);
       } else {
         await expect(top(page)).toHaveAttribute('data-route', opens.route);
@@ -242,29 +273,29 @@ test('without ad slots nothing of advertising starts: no network, no consent, no
   await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
-  // Through a gallery to an exhibit and back: screens that could hold a banner.
+  // Through a gallery to an exhibit and back: screens that could each hold a banner area.
+  await expect(top(page).getByTestId('banner-area')).toHaveCount(0);
   await top(page)
     .getByRole('button', { name: /Metal & Stone/ })
     .click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_metal_stone');
+  await expect(top(page).getByTestId('banner-area')).toHaveCount(0);
   await top(page)
     .getByRole('button', { name: /Chimú Silver Beaker/ })
     .click();
   await shownFrame(page, 'Chimú Silver Beaker');
-  await expect(page.getByText(/test ad/i)).toHaveCount(0);
-  await page.goBack();
-  await page.goBack();
+  await expect(top(page).getByTestId('banner-area')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_metal_stone');
+  await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page)).toHaveAttribute('data-route', HOME);
 
+  // The ad network's stand-in records every call made to it: initialisation, consent, requests.
   expect(await platform(page, (p) => p.ads.control.record.map((r) => r.kind))).toEqual([]);
+  // Crash reporting may try its address (it fails to resolve); nothing else leaves the app.
   expect(outside.filter((url) => !url.startsWith('https://crash-reports.example.com/'))).toEqual(
     [],
   );
-  // Nothing at the bottom of the screen: the grid reaches the bottom edge.
-  const box = await top(page)
-    .getByTestId('banner-area')
-    .boundingBox()
-    .catch(() => null);
-  expect(box?.height ?? 0).toBe(0);
 });
 
 test.describe('dark theme contrast', () => {
