@@ -318,6 +318,23 @@ test.describe('dark theme contrast', () => {
     };
   })()`;
 
+  test('the notices’ texts, link and buttons read at 4.5:1 or better', async ({ page }) => {
+    await openApp(page, { acceptNotices: false });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('link', { name: 'our privacy policy' })).toBeVisible();
+    const ratios = await dialog.evaluate((root, source) => {
+      const contrast = (0, eval)(source) as (el: Element) => number;
+      return [...root.querySelectorAll('h2, p, a, button')].map((el) => ({
+        text: el.textContent!.slice(0, 30),
+        ratio: contrast(el),
+      }));
+    }, ratio);
+    expect(ratios.map((r) => r.text)).toEqual(
+      expect.arrayContaining(['Your privacy', 'our privacy policy', 'DECLINE', 'ACCEPT']),
+    );
+    for (const { text, ratio } of ratios) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('an exhibit page’s body text reads at 4.5:1 or better', async ({ page }) => {
     await open(page);
     await top(page)

@@ -47,6 +47,22 @@ function typographyOf(set: TextStyleSet): ThemeOptions['typography'] {
   return out as ThemeOptions['typography'];
 }
 
+/**
+ * In a dark colour set the theme's primary colour is the surface colour, so that bars lie dark; but
+ * text buttons and links drawn in it would vanish into the dialogs and sheets of the same colour.
+ * As Material's dark themes do, they take the colour set's own primary instead. A light set has no
+ * such overrides: there the two colours are one.
+ */
+function darkAccents(theme: AppTheme): ThemeOptions['components'] {
+  const accent = cssColor(theme.colorSet.primary);
+  return {
+    MuiButton: {
+      variants: [{ props: { variant: 'text', color: 'primary' }, style: { color: accent } }],
+    },
+    MuiDialogContent: { styleOverrides: { root: { '& a': { color: accent } } } },
+  };
+}
+
 const cache = new WeakMap<AppTheme, Theme>();
 
 /** The MUI theme that draws an app theme; one per theme record. */
@@ -77,6 +93,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
       },
       typography: typographyOf(theme.textStyles),
       shape: { borderRadius: theme.card?.radius ?? 4 },
+      components: theme.dark ? darkAccents(theme) : undefined,
     });
     cache.set(theme, mui);
   }
