@@ -14,6 +14,7 @@ const ALL_FOUR: Orientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'
 interface Platform {
   orientation: { allowed: Orientation[]; requests: Orientation[][] };
   urlOpener: { opened: string[] };
+  analytics: { events: { name: string }[] };
   ads: { control: { record: { kind: string }[] } };
 }
 
@@ -191,6 +192,9 @@ test.describe('app-bar actions beyond the visible ones', () => {
       await open(page);
       await reach(page);
       const before = await top(page).getAttribute('data-route');
+      const navigations = () =>
+        platform(page, (p) => p.analytics.events.filter((e) => e.name === 'v3-navigation').length);
+      const navigationsBefore = await navigations();
       const bar = top(page).locator('header');
       if (via === 'bar') {
         await bar.getByRole('button', { name: action }).click();
@@ -206,6 +210,9 @@ test.describe('app-bar actions beyond the visible ones', () => {
       } else {
         await expect(top(page)).toHaveAttribute('data-route', opens.route);
         await expect(appTitle(page)).toHaveText(opens.title);
+        // A page of the app opens through the one door, as from a tile; About goes by its name.
+        const counted = opens.route === '/about' ? 0 : 1;
+        await expect.poll(navigations).toBe(navigationsBefore + counted);
       }
     });
   }

@@ -28,6 +28,8 @@ export interface AppBarAction {
 /** What an action's press handler is given: the means to act on its screen. */
 export interface ActionContext {
   pushNamed(routeId: string): void;
+  /** Opens an activity of the app by its route id, through the one door that every opening takes. */
+  openActivity(routeId: string): void;
   openSearch(): void;
   /** Hands an address to the platform, outside the app. */
   openUrl(url: string): void;

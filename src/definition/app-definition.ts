@@ -99,7 +99,7 @@ function action(compiled: CompiledAction): AppBarAction {
     label: compiled.label,
     ...(compiled.tooltip === undefined ? {} : { tooltip: compiled.tooltip }),
     onPress: (context: ActionContext) => {
-      if (opens !== undefined) context.pushNamed(opens);
+      if (opens !== undefined) context.openActivity(opens);
       else if (url !== undefined) context.openUrl(url);
     },
   });

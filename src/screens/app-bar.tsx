@@ -1,16 +1,17 @@
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppConfig, useRuntimeTexts } from '../config';
 import {
   alphaOf,
   cssColor,
+  findEntry,
   type Activity,
   type AppBarAction,
   type AppTheme,
   type ActionContext,
 } from '../definition';
-import { useRuntimeTexts } from '../config';
-import { openExternalUrl } from '../navigation';
-import { useNavigator, useRoute } from '../toolkit';
+import { NavigationTracker, openExternalUrl } from '../navigation';
+import { useBuildContext, useNavigator, useRoute } from '../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
 import { cssFont } from './mui-theme';
@@ -60,8 +61,16 @@ export function AppBarContent({
   const actionColor = bar ? cssColor(bar.actionsIconStyle.color) : iconColor;
   const actionSize = bar?.actionsIconStyle.size ?? 24;
   const leading = leadingControlFor(activity, canPop);
+  const context = useBuildContext();
+  const { registry } = useAppConfig();
   const actionContext: ActionContext = {
     pushNamed: (routeId) => void navigator.pushNamed(routeId),
+    // An activity an action opens is opened like one a tile or a link opens: analytics hears of it
+    // and an interstitial may come first. The checker has made sure the route id is registered.
+    openActivity: (routeId) => {
+      const entry = findEntry(registry, routeId);
+      if (entry) void NavigationTracker.instance.open(context, entry.activity);
+    },
     openSearch: onOpenSearch,
     // Not awaited: a refusal of the platform ends at the app-wide error handler.
     openUrl: (url) => void openExternalUrl(url),

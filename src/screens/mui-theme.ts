@@ -93,7 +93,7 @@ export function toMuiTheme(theme: AppTheme): Theme {
       },
       typography: typographyOf(theme.textStyles),
       shape: { borderRadius: theme.card?.radius ?? 4 },
-      components: theme.dark ? darkAccents(theme) : undefined,
+      ...(theme.dark ? { components: darkAccents(theme) } : {}),
     });
     cache.set(theme, mui);
   }
