@@ -6,7 +6,8 @@ const port = Number(process.env.E2E_PORT ?? 4317);
 // on the given port, the museum guide on the next, so that one run checks that the runtime draws an
 // app that is not the recipe app.
 const guidePort = port + 1;
-const outDir = process.env.E2E_OUT ?? `.e2e-build/cocinova-${port}`;
+// The recipe app's build sits where e2e/serve.spec.ts serves it from.
+const outDir = process.env.E2E_OUT ?? `.e2e-build/${port}`;
 const guideOutDir = process.env.E2E_OUT
   ? `${process.env.E2E_OUT}-qori`
   : `.e2e-build/qori-${guidePort}`;
