@@ -68,27 +68,4 @@ async function main() {
   }
 }
 
-// Other picture scripts import the drawing kit above; only a direct run draws this app's pictures.
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url))
-  await main();
-
-export {
-  n,
-  TAU,
-  mulberry32,
-  hashSeed,
-  mix,
-  lighten,
-  darken,
-  closedCurve,
-  openCurve,
-  blob,
-  g,
-  place,
-  Canvas,
-  shadow,
-  grain,
-  vignette,
-  warmLight,
-  encode,
-};
+await main();

@@ -1,7 +1,7 @@
 // Draws every picture of the museum guide under apps/qori/assets/.
 //
 // Like the recipe app's pictures, these are illustrations built as SVG in code and rendered with
-// sharp, with the drawing kit of make-pictures.mjs; each picture seeds its own random generator from
+// sharp, with the recipe pictures' drawing kit in scripts/pictures/; each picture seeds its own random generator from
 // its path, so the output is the same on every run. Run from the project root:
 //   node scripts/museum-pictures.mjs [part of a path …]
 
@@ -9,23 +9,22 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { BYTE_BUDGET, encode } from './pictures/encode.mjs';
+import { vignette } from './pictures/surfaces.mjs';
 import {
   Canvas,
   closedCurve,
   darken,
-  encode,
   hashSeed,
   lighten,
   mix,
   n,
   shadow,
   TAU,
-  vignette,
-} from './make-pictures.mjs';
+} from './pictures/svg.mjs';
 
 const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(projectRoot, 'apps', 'qori', 'assets');
-const BYTE_BUDGET = 60_000;
 
 // Exhibit pictures fill a 360-wide screen at 4:3 on their pages and the tallest tiles (360 high):
 // drawn on an 800 × 600 plan and rendered at 960 × 720, they keep twice the pixels of either.
