@@ -218,6 +218,19 @@ test.describe('app-bar actions beyond the visible ones', () => {
   }
 });
 
+test('About names the museum’s website in the guide’s own words and opens it', async ({ page }) => {
+  await open(page);
+  await top(page).locator('header').getByRole('button', { name: 'Show menu' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'About' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/about');
+  await expect(top(page).getByText('Qori Museum of Andean Art')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: /DEVELOPER/ })).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'MUSEUM WEBSITE' }).click();
+  await expect
+    .poll(() => platform(page, (p) => p.urlOpener.opened))
+    .toEqual(['https://qori-museum.example.org/']);
+});
+
 test('an audio route asks for portrait only, and going back restores the rule below', async ({
   page,
 }) => {

@@ -18,6 +18,8 @@ export const runtimeTextDefaults = Object.freeze({
   searchError: 'Error retrieving search data',
   /** The app bar's About action. */
   about: 'About',
+  /** The About screen's button to the developer's page; an app without ads has reason to reword it. */
+  developerPage: "DEVELOPER'S PAGE (AD)",
   /** Accessible names of controls that show only an icon or a spinner. */
   back: 'Back',
   openMenu: 'Open navigation menu',

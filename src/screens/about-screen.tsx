@@ -1,6 +1,6 @@
 import { Box, Button } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useAppConfig } from '../config';
+import { useAppConfig, useRuntimeTexts } from '../config';
 import {
   cssColor,
   ScrollPositionHolder,
@@ -32,6 +32,7 @@ function AboutBody({
   scroll: ScrollPositionHolder;
 }) {
   const config = useAppConfig();
+  const texts = useRuntimeTexts();
   const theme = activity.theme ?? config.theme;
   const styles = theme.textStyles;
   const onBackground = theme.colorSet.onBackground;
@@ -91,7 +92,7 @@ function AboutBody({
               },
             }}
           >
-            {"DEVELOPER'S PAGE (AD)"}
+            {texts.developerPage}
           </Button>
           {gap(16)}
           <Box sx={{ ...text(styles.body2), mx: '16px', minHeight: '1em' }}>{''}</Box>
