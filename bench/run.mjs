@@ -399,6 +399,21 @@ async function pureBenchmarks() {
   }
 }
 
+async function typing(browser) {
+  const vite = await createServer({
+    server: { middlewareMode: true },
+    appType: 'custom',
+    logLevel: 'error',
+  });
+  try {
+    const search = await vite.ssrLoadModule('/bench/search-query.ts');
+    const { runTypingBench } = await import('./search-typing.mjs');
+    Object.assign(results, await runTypingBench(browser, port + 1, search.expectedCounts));
+  } finally {
+    await vite.close();
+  }
+}
+
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
@@ -425,6 +440,18 @@ if (browserRuns.length > 0) {
     await browser.close();
   } finally {
     process.kill(-server.pid);
+  }
+}
+// A build of its own, with thousands of tagged activities, served on the next port.
+if (wanted('typing')) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    await typing(browser);
+  } finally {
+    await browser.close();
   }
 }
 

@@ -1,8 +1,9 @@
 import type { Activity, ActivityRegistry } from '../src/definition';
-import { page, pageEntry } from '../src/definition/test-fixtures';
-import { SearchIndex } from '../src/screens/search/search-index';
+import { matchOrder, SearchKeys } from '../src/screens/search/fuzzy-match';
+import { searchKeyOf, SearchIndex } from '../src/screens/search/search-index';
+import { taggedRegistry } from './tagged-registry';
 
-/** What a user types, one served text per keystroke, ending with a query too long to fuzz. */
+/** The texts served while a user writes "ceviche", then a two-word query and a long one. */
 export const typedQueries = [
   'c',
   'ce',
@@ -10,116 +11,17 @@ export const typedQueries = [
   'cevi',
   'cevic',
   'cevich',
+  'ceviche',
+  'ají amarillo',
   'seviche de pescado con ají limo y camote glaseado',
 ];
-
-const dishes = [
-  'ceviche',
-  'seviche',
-  'causa',
-  'lomo saltado',
-  'ají de gallina',
-  'anticucho',
-  'tiradito',
-  'arroz con pollo',
-  'arroz chaufa',
-  'tacu tacu',
-  'carapulcra',
-  'papa a la huancaína',
-  'rocoto relleno',
-  'chupe de camarones',
-  'parihuela',
-  'juane',
-  'pachamanca',
-  'seco de cabrito',
-  'olluquito',
-  'cuy chactado',
-  'tamal criollo',
-  'humita',
-  'chicha morada',
-  'chicha de jora',
-  'suspiro limeño',
-  'picarones',
-  'mazamorra morada',
-  'arroz con leche',
-  'turrón',
-  'alfajores',
-];
-const ingredients = [
-  'pescado',
-  'pollo',
-  'res',
-  'cerdo',
-  'camarones',
-  'pulpo',
-  'limón',
-  'ají amarillo',
-  'ají limo',
-  'rocoto',
-  'camote',
-  'choclo',
-  'yuca',
-  'quinua',
-  'papa amarilla',
-  'cebolla',
-  'culantro',
-  'leche de tigre',
-  'maíz morado',
-  'canela',
-  'manjar blanco',
-  'queso fresco',
-  'huevo',
-  'aceituna',
-];
-const kinds = [
-  'entrada',
-  'fondo',
-  'postre',
-  'bebida',
-  'criollo',
-  'norteño',
-  'andino',
-  'amazónico',
-  'costeño',
-  'picante',
-  'dulce',
-  'frío',
-  'caliente',
-  'fácil',
-  'tradicional',
-  'festivo',
-];
-
-/** A registry of recipe pages whose tags mix a dish, some ingredients and a kind or two. */
-function recipeRegistry(size: number): ActivityRegistry {
-  let seed = 2024;
-  const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-  const pick = (words: readonly string[]) => words[Math.floor(random() * words.length)]!;
-  const registry = [];
-  for (let i = 0; i < size; i++) {
-    const tags = [pick(dishes)];
-    for (let n = Math.floor(random() * 3); n >= 0; n--) tags.push(pick(ingredients));
-    tags.push(pick(kinds));
-    if (random() < 0.3) tags.push(pick(kinds));
-    registry.push(
-      pageEntry(
-        page({
-          routeId: `/custompage_${String(1_600_000_000 + i)}_${i.toString(16).padStart(10, '0')}`,
-          title: `${tags[0]!} ${i}`,
-          tags,
-        }),
-      ),
-    );
-  }
-  return registry;
-}
 
 /** The simplest answer to the same question: the keys that hold the text, ignoring case. */
 function substringQuery(registry: ActivityRegistry, text: string): readonly Activity[] {
   const byKey = new Map<string, Activity[]>();
   for (const { activity } of registry) {
     if (activity.tags.length === 0) continue;
-    const key = activity.tags.join(' ');
+    const key = searchKeyOf(activity);
     const group = byKey.get(key);
     if (group) group.push(activity);
     else byKey.set(key, [activity]);
@@ -132,37 +34,108 @@ function substringQuery(registry: ActivityRegistry, text: string): readonly Acti
   return found;
 }
 
-async function meanPerKeystroke(
-  rounds: number,
-  serve: (text: string) => Promise<unknown> | unknown,
-): Promise<number> {
-  await serve(typedQueries[0]!); // warm-up
-  const start = performance.now();
-  for (let r = 0; r < rounds; r++) for (const text of typedQueries) await serve(text);
-  return (performance.now() - start) / (rounds * typedQueries.length);
+/** Milliseconds of each run of `serve`, after one run to warm the engine up. */
+async function timeRuns(runs: number, serve: () => unknown): Promise<number[]> {
+  await serve();
+  const times: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const start = performance.now();
+    await serve();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+const spread = (times: number[]) => {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { min: sorted[0]!, median: at(0.5), max: sorted.at(-1)! };
+};
+
+export interface SearchFigure {
+  readonly activities: number;
+  readonly keys: number;
+  readonly text: string;
+  readonly results: number;
+  /** `SearchIndex.query`, what the screen awaits (its keys derived on the first query). */
+  readonly query: { min: number; median: number; max: number };
+  /** The matcher alone over the index's folded keys. */
+  readonly matcher: { min: number; median: number; max: number };
+  /** A plain filter that walks the registry, joins and lowers every key and looks for the text. */
+  readonly substring: { min: number; median: number; max: number };
+  /** The same filter over keys joined and lowered beforehand, as the matcher's are. */
+  readonly substringPrepared: { min: number; median: number; max: number };
 }
 
 /**
- * Mean milliseconds per served keystroke of the tag search, for registries of 1,000 to 100,000
- * tagged activities, beside a plain substring filter over the same keys measured in the same run.
+ * Milliseconds per served text of the tag search, each text on its own, for registries of 1,000
+ * to 100,000 tagged activities, beside plain substring filters over the same keys measured in
+ * the same run; minimum, median and maximum of several runs. Also the one-time cost of deriving
+ * the keys from a registry, which the first query (or opening the search) pays.
  */
-export async function runSearchBench(): Promise<Record<string, number>> {
-  const figures: Record<string, number> = {};
-  for (const [size, rounds] of [
-    [1_000, 20],
-    [10_000, 4],
-    [100_000, 1],
-  ] as const) {
-    const registry = recipeRegistry(size);
+export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promise<{
+  figures: SearchFigure[];
+  derive: Record<number, number>;
+}> {
+  const figures: SearchFigure[] = [];
+  const derive: Record<number, number> = {};
+  for (const size of sizes) {
+    const registry = taggedRegistry(size);
+    const runs = size >= 100_000 ? 5 : size >= 10_000 ? 15 : 40;
     const index = new SearchIndex(() => registry);
-    const label = `search, ${size.toLocaleString('en')} activities`;
-    figures[`${label}, fuzzy (ms per keystroke)`] = await meanPerKeystroke(rounds, (text) =>
-      index.query(text),
-    );
-    figures[`${label}, substring filter (ms per keystroke)`] = await meanPerKeystroke(
-      rounds,
-      (text) => substringQuery(registry, text),
-    );
+    const start = performance.now();
+    await index.query('c');
+    derive[size] = performance.now() - start;
+
+    const distinct = [...new Set(registry.map((entry) => searchKeyOf(entry.activity)))];
+    const keys = new SearchKeys(distinct);
+    for (const text of typedQueries) {
+      const folded = text.toLowerCase();
+      figures.push({
+        activities: size,
+        keys: keys.size,
+        text,
+        results: (await index.query(text)).length,
+        query: spread(await timeRuns(runs, () => index.query(text))),
+        matcher: spread(await timeRuns(runs, () => matchOrder(text, keys))),
+        substring: spread(await timeRuns(runs, () => substringQuery(registry, text))),
+        substringPrepared: spread(
+          await timeRuns(runs, () => keys.folded.filter((key) => key.includes(folded))),
+        ),
+      });
+    }
   }
-  return figures;
+  return { figures, derive };
+}
+
+const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1);
+const mmm = (s: { min: number; median: number; max: number }) =>
+  `${ms(s.min)} / ${ms(s.median)} / ${ms(s.max)}`;
+
+/** The figures as rows of the benchmark's table. */
+export async function runSearchBench(): Promise<Record<string, string | number>> {
+  const { figures, derive } = await runSearchFigures();
+  const rows: Record<string, string | number> = {};
+  for (const [size, time] of Object.entries(derive))
+    rows[`search ${Number(size).toLocaleString('en')}: first query, keys derived (ms)`] = Number(
+      ms(time),
+    );
+  for (const f of figures) {
+    const label = `search ${f.activities.toLocaleString('en')} (${f.keys} keys) ${JSON.stringify(f.text)} → ${f.results}`;
+    rows[`${label}: query min/med/max (ms)`] = mmm(f.query);
+    rows[`${label}: matcher alone`] = mmm(f.matcher);
+    rows[`${label}: substring filter, from the registry`] = mmm(f.substring);
+    rows[`${label}: substring filter, prepared keys`] = mmm(f.substringPrepared);
+  }
+  return rows;
+}
+
+/** For each prefix of the word, how many results the app shows over a registry of this size. */
+export async function expectedCounts(size: number, word: string): Promise<Record<string, number>> {
+  const registry = taggedRegistry(size);
+  const index = new SearchIndex(() => registry);
+  const counts: Record<string, number> = {};
+  for (let i = 1; i <= word.length; i++)
+    counts[word.slice(0, i)] = (await index.query(word.slice(0, i))).length;
+  return counts;
 }

@@ -14,7 +14,7 @@ import {
   CrossFade,
   StaggeredGridView,
   useBuildContext,
-  useHolderState,
+  useHolderValue,
   type GridTile,
 } from '../toolkit';
 import { appBarElevation } from './app-bar';
@@ -41,7 +41,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   const context = useBuildContext();
   const theme = activity.theme ?? config.theme;
   const search = useScreenSearch(config);
-  const results = useHolderState(search.results);
+  // Only whether a query is served: the screen does not redraw for each of its answers.
+  const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
   useRatePromptAfterFrame(context);
   useSearchBackHandling(search);
   const elements = useResolvedElements(activity);
@@ -82,7 +83,6 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   }, [measure]);
   useRubberBand(scroller);
 
-  const searching = results.status !== 'idle';
   const elevated = appBarElevation(theme) > 0 && view.top > 0;
 
   return (

@@ -8,7 +8,7 @@ import {
   CrossFade,
   useBackInterceptor,
   useBuildContext,
-  useHolderState,
+  useHolderValue,
   type BuildContext,
 } from '../toolkit';
 import { AppBarContent, appBarElevation } from './app-bar';
@@ -102,7 +102,8 @@ export function PageScaffold({ activity, body }: { activity: Activity; body: Rea
   const context = useBuildContext();
   const theme = activity.theme ?? config.theme;
   const search = useScreenSearch(config);
-  const results = useHolderState(search.results);
+  // Only whether a query is served: the screen does not redraw for each of its answers.
+  const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
   useRatePromptAfterFrame(context);
   useSearchBackHandling(search);
 
@@ -119,7 +120,7 @@ export function PageScaffold({ activity, body }: { activity: Activity; body: Rea
         />
         <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
           <CrossFade
-            showSecond={results.status !== 'idle'}
+            showSecond={searching}
             first={body}
             second={<SearchResultsView results={search.results} layout="page" />}
           />

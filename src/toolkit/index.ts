@@ -1,4 +1,4 @@
-export { StateHolder, useHolderState } from './state-holder';
+export { StateHolder, useHolderState, useHolderValue } from './state-holder';
 export { addPostFrameCallback, nextFrame } from './frame';
 export { createValueKey, ValueProvider, useValue, type ValueKey } from './value-provider';
 export {

@@ -28,3 +28,11 @@ export class StateHolder<S> {
 export function useHolderState<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(holder.subscribe, () => holder.state);
 }
+
+/**
+ * One value picked from a holder's state: the view redraws only when that value changes, not on
+ * every state. `pick` must answer equal values (by `Object.is`) for states it does not tell apart.
+ */
+export function useHolderValue<S, V>(holder: StateHolder<S>, pick: (state: S) => V): V {
+  return useSyncExternalStore(holder.subscribe, () => pick(holder.state));
+}

@@ -1,6 +1,7 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { fuzzyOptions, LONG_QUERY_SCORE, matchKeys, MAX_PATTERN_LENGTH } from './fuzzy-match';
+import { LONG_QUERY_SCORE, matchKeys, MAX_PATTERN_LENGTH } from './fuzzy-match';
+import { fuzzyOptions } from './fuzzy-match.reference';
 
 const scoreOf = (query: string, key: string) => matchKeys(query, [key])[0]?.score;
 

@@ -1,5 +1,5 @@
 import { alpha, Box, IconButton, InputBase, useTheme } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRuntimeTexts } from '../../config';
 import { useHolderState } from '../../toolkit';
 import { MaterialGlyph } from '../action-icons';
@@ -47,11 +47,14 @@ export function SearchField({
   useEffect(() => {
     if (open) {
       setGone(false);
+      // What the queries read from the registry is made while the field widens, before the
+      // first letter is typed.
+      results.index.prepare();
       return;
     }
     const timer = setTimeout(() => setGone(true), FIELD_ANIMATION_MS);
     return () => clearTimeout(timer);
-  }, [open]);
+  }, [open, results]);
 
   // The toggle asks for focus before the field is shown; it is given once it can be taken.
   useLayoutEffect(() => {
@@ -63,18 +66,44 @@ export function SearchField({
     [focus],
   );
 
-  const onBack = () => {
-    setText('');
-    void results.runQuery('');
-    toggle.close();
-  };
-  const onSearch = async () => {
-    await results.runQuery(text);
-    toggle.close();
-  };
+  // The buttons are made once, not on every keystroke: the trailing one reads the text it serves
+  // when pressed.
+  const typed = useRef(text);
+  typed.current = text;
+  const iconColor = theme.palette.primary.main;
+  const rtl = theme.direction === 'rtl';
+  const backButton = useMemo(() => {
+    const onBack = () => {
+      setText('');
+      void results.runQuery('');
+      toggle.close();
+    };
+    return (
+      <IconButton aria-label={texts.back} onClick={onBack} sx={{ p: 1, color: iconColor }}>
+        <MaterialGlyph
+          codePoint={BACK_GLYPH}
+          sx={{ fontSize: 24, transform: rtl ? 'scaleX(-1)' : undefined }}
+        />
+      </IconButton>
+    );
+  }, [results, toggle, iconColor, rtl, texts.back]);
+  const searchButton = useMemo(() => {
+    const onSearch = async () => {
+      await results.runQuery(typed.current);
+      toggle.close();
+    };
+    return (
+      <IconButton
+        aria-label={texts.search}
+        onClick={() => void onSearch()}
+        sx={{ p: 1, color: iconColor }}
+      >
+        <MaterialGlyph codePoint={SEARCH_GLYPH} sx={{ fontSize: 24 }} />
+      </IconButton>
+    );
+  }, [results, toggle, iconColor, texts.search]);
 
   const onBackground = theme.palette.text.primary;
-  const iconColor = theme.palette.primary.main;
   const hidden = !open && gone;
 
   return (
@@ -125,12 +154,7 @@ export function SearchField({
             borderBottom: `0.3px solid ${onBackground}`,
           }}
         >
-          <IconButton aria-label={texts.back} onClick={onBack} sx={{ p: 1, color: iconColor }}>
-            <MaterialGlyph
-              codePoint={BACK_GLYPH}
-              sx={{ fontSize: 24, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
-            />
-          </IconButton>
+          {backButton}
           <InputBase
             inputRef={attachInput}
             value={text}
@@ -162,13 +186,7 @@ export function SearchField({
               '& input::placeholder': { color: alpha(onBackground, 0.7), opacity: 1 },
             }}
           />
-          <IconButton
-            aria-label={texts.search}
-            onClick={() => void onSearch()}
-            sx={{ p: 1, color: iconColor }}
-          >
-            <MaterialGlyph codePoint={SEARCH_GLYPH} sx={{ fontSize: 24 }} />
-          </IconButton>
+          {searchButton}
         </Box>
       </Box>
     </Box>

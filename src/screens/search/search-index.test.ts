@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityRegistry } from '../../definition';
 import { dashboard, dashboardEntry, page, pageEntry } from '../../definition/test-fixtures';
-import { SearchIndex } from './search-index';
+import { poolSize } from './key-matcher';
+import { matchRequests, type MatchRequest } from './match-worker';
+import { manualPort } from './match-port.test-double';
+import { SearchIndex, SupersededQuery } from './search-index';
 
 const recipe = (n: number, tags: string[], title = `Receta ${n}`) =>
   pageEntry(page({ routeId: `/custompage_${n}`, title, tags }));
@@ -91,5 +94,76 @@ describe('the search index', () => {
     });
     const answer = index.query('lomo');
     await expect(answer).rejects.toThrow('No AppConfig');
+  });
+});
+
+describe('the search index over a large registry', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // A thousand distinct keys: enough for matching to move off the page's thread.
+  const large = Object.freeze(
+    Array.from({ length: 1_000 }, (_, n) => recipe(n, [`plato ${n}`, n % 2 ? 'frío' : 'caliente'])),
+  );
+
+  it('matches in one worker shared by every index over the same frozen registry', async () => {
+    const started: string[] = [];
+    // A worker that runs the worker's own code on this thread, reached as the app reaches one.
+    class InlineWorker {
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onerror: ((event: Event) => void) | null = null;
+      private readonly handle = matchRequests((data) =>
+        queueMicrotask(() => this.onmessage?.(new MessageEvent('message', { data }))),
+      );
+      constructor(url: URL) {
+        started.push(url.pathname.split('/').pop()!);
+      }
+      postMessage(request: MatchRequest) {
+        queueMicrotask(() => this.handle(structuredClone(request)));
+      }
+      terminate() {}
+    }
+    vi.stubGlobal('Worker', InlineWorker);
+
+    const first = new SearchIndex(() => large);
+    const second = new SearchIndex(() => large);
+    expect((await titles(first, 'plato 999'))[0]).toBe('Receta 999');
+    expect((await titles(second, 'frío')).slice(0, 2)).toEqual(['Receta 1', 'Receta 3']);
+    // One pool for both indices, however many workers the device's cores allow.
+    expect(started).toEqual(
+      Array(poolSize(globalThis.navigator?.hardwareConcurrency)).fill('match-worker.ts'),
+    );
+  });
+
+  it('matches where no worker can run', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const index = new SearchIndex(() => large, { workerFromKeys: 1 });
+    expect((await titles(index, 'plato 999'))[0]).toBe('Receta 999');
+  });
+
+  it('matches one query at a time and skips one no longer wanted when its turn comes', async () => {
+    const worker = manualPort();
+    const index = new SearchIndex(() => large, { startWorkers: () => [worker.port] });
+    const queried = () =>
+      worker.sent.filter((message) => message.type === 'query').map((message) => message.text);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    let typed = 'pl';
+    const first = index.query('pl', () => typed === 'pl');
+    await settle();
+    expect(queried()).toEqual(['pl']);
+    // Two more texts typed while the first is being matched.
+    const stale = index.query('pla', () => typed === 'pla');
+    typed = 'pla';
+    const newest = index.query('plato 7', () => typed === 'plato 7');
+    typed = 'plato 7';
+    await settle();
+    expect(queried()).toEqual(['pl']);
+    worker.deliver();
+    await expect(stale).rejects.toBeInstanceOf(SupersededQuery);
+    await settle();
+    worker.deliver();
+    expect((await first).length).toBe(1_000);
+    expect((await newest)[0]?.title).toBe('Receta 7');
+    expect(queried()).toEqual(['pl', 'plato 7']);
   });
 });

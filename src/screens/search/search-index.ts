@@ -1,45 +1,140 @@
 import type { Activity, ActivityRegistry } from '../../definition';
-import type { matchKeys as MatchKeys } from './fuzzy-match';
+import type { KeyMatcher, MatchPort } from './key-matcher';
 
 // The matcher is not needed for the first screen: it is fetched with the first query.
-const loadMatcher = () => import('./fuzzy-match');
+const loadMatcher = () => import('./key-matcher');
+const loadKeys = () => import('./fuzzy-match');
 
 /** The text an activity is found by: its tags, joined with single spaces. */
 export const searchKeyOf = (activity: Activity): string => activity.tags.join(' ');
 
+/** Below this many keys a query is matched on the page's own thread, quicker than a round trip. */
+const WORKER_FROM_KEYS = 1_000;
+
+/** How many registry entries are walked between two yields to the page's other work. */
+const DERIVE_SLICE = 2_000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The search keys of a registry, each with the activities found by it. */
+interface KeyedRegistry {
+  /** Under each key, its activities in registry order, equal ones once. */
+  readonly groups: readonly (readonly Activity[])[];
+  readonly matcher: KeyMatcher;
+}
+
+export interface SearchIndexOptions {
+  /** Starts the workers to match in, or answers none where none can run. */
+  readonly startWorkers?: () => MatchPort[];
+  /** From how many distinct keys on matching moves to the worker. */
+  readonly workerFromKeys?: number;
+}
+
+type Derived = WeakMap<ActivityRegistry, Promise<KeyedRegistry>>;
+
+// Every screen has an index of its own over the same registry; what is derived from a frozen
+// registry, its worker included, is made once for all of them.
+const sharedDerived: Derived = new WeakMap();
+
+/** Raised for a query whose asker no longer wanted it when its turn came. */
+export class SupersededQuery extends Error {
+  constructor() {
+    super('A newer query was asked for.');
+    this.name = 'SupersededQuery';
+  }
+}
+
 /**
- * Answers queries over the tags of every activity. It keeps nothing between queries: each one
- * walks the registry anew, so the answers follow whatever the registry holds at that moment.
+ * Answers queries over the tags of every activity. A frozen registry cannot change, so what is
+ * derived from it (the keys, their groups, the matcher with its folded keys) is kept for every
+ * later query; a registry that is not frozen is read anew for each one.
  */
 export class SearchIndex {
-  constructor(private readonly registry: () => ActivityRegistry) {}
+  private readonly derived: Derived;
+  /** The query being answered: the next one waits for it, so that only one is in flight. */
+  private turn: Promise<unknown> = Promise.resolve();
 
-  query(text: string): Promise<readonly Activity[]> {
-    // Errors (no registry to read) reject the promise rather than escaping synchronously.
-    return loadMatcher().then(({ matchKeys }) => this.search(text, matchKeys));
+  constructor(
+    private readonly registry: () => ActivityRegistry,
+    private readonly options: SearchIndexOptions = {},
+  ) {
+    const defaults = options.startWorkers === undefined && options.workerFromKeys === undefined;
+    this.derived = defaults ? sharedDerived : new WeakMap();
   }
 
-  private search(text: string, matchKeys: typeof MatchKeys): readonly Activity[] {
+  /**
+   * Answers the text with the matching activities in result order. `stillWanted` is asked when
+   * the query's turn comes: a query no longer wanted rejects with `SupersededQuery` unmatched.
+   */
+  query(text: string, stillWanted: () => boolean = () => true): Promise<readonly Activity[]> {
+    const answer = this.turn.then(() => {
+      if (!stillWanted()) throw new SupersededQuery();
+      return this.search(text);
+    });
+    this.turn = answer.catch(() => undefined);
+    return answer;
+  }
+
+  /** Derives what the queries need ahead of the first one, such as when the search opens. */
+  prepare(): void {
+    this.keyed().catch(() => undefined);
+  }
+
+  private async search(text: string): Promise<readonly Activity[]> {
     if (text.length === 0) return [];
+    const { groups, matcher } = await this.keyed();
+    if (groups.length === 0) return [];
+    const order = await matcher.match(text);
+    const results: Activity[] = [];
+    for (let i = 0; i < order.length; i++) {
+      const group = groups[order[i]!]!;
+      for (let k = 0; k < group.length; k++) results.push(group[k]!);
+    }
+    return results;
+  }
+
+  private keyed(): Promise<KeyedRegistry> {
+    // Errors (no registry to read) reject the promise rather than escaping synchronously.
+    let registry: ActivityRegistry;
+    try {
+      registry = this.registry();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    const kept = this.derived.get(registry);
+    if (kept) return kept;
+    const keyed = this.derive(registry);
+    if (Object.isFrozen(registry)) {
+      this.derived.set(registry, keyed);
+      keyed.catch(() => this.derived.delete(registry));
+    }
+    return keyed;
+  }
+
+  private async derive(registry: ActivityRegistry): Promise<KeyedRegistry> {
+    const [{ SearchKeys }, { inThreadMatcher, startMatchWorkers, WorkerMatcher }] =
+      await Promise.all([loadKeys(), loadMatcher()]);
     const byKey = new Map<string, Activity[]>();
-    for (const entry of this.registry()) {
-      const activity = entry.activity;
+    const listed = new ListedActivities();
+    for (let i = 0; i < registry.length; i++) {
+      // A large registry is walked in slices, with the page's other work in between, so that
+      // no frame waits for the whole walk.
+      if (i > 0 && i % DERIVE_SLICE === 0) await nextTask();
+      const activity = registry[i]!.activity;
       if (activity.tags.length === 0) continue;
+      // Equal activities have equal tags, so an activity met again can only be under this key.
+      if (!listed.add(activity)) continue;
       const key = searchKeyOf(activity);
       const group = byKey.get(key);
       if (group) group.push(activity);
       else byKey.set(key, [activity]);
     }
-    if (byKey.size === 0) return [];
-
-    const results: Activity[] = [];
-    const listed = new ListedActivities();
-    for (const { key } of matchKeys(text, [...byKey.keys()])) {
-      for (const activity of byKey.get(key) ?? []) {
-        if (listed.add(activity)) results.push(activity);
-      }
-    }
-    return results;
+    const keys = new SearchKeys([...byKey.keys()]);
+    const groups = [...byKey.values()];
+    const { startWorkers = startMatchWorkers, workerFromKeys = WORKER_FROM_KEYS } = this.options;
+    const ports = keys.size >= workerFromKeys ? startWorkers() : [];
+    const matcher = ports.length > 0 ? new WorkerMatcher(keys, ports) : inThreadMatcher(keys);
+    return { groups, matcher };
   }
 }
 

@@ -42,7 +42,9 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
     const generation = ++this.generation;
     try {
       this.emit({ status: 'active', results: this.lastResults, loading: true });
-      const results = Object.freeze([...(await this.index.query(text))]);
+      // A text typed while an older one was being matched makes that one unwanted.
+      const wanted = () => generation === this.generation;
+      const results = Object.freeze([...(await this.index.query(text, wanted))]);
       if (generation !== this.generation) return;
       this.emit({ status: 'active', results, loading: false });
       this.lastResults = results;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Activity } from '../../definition';
@@ -87,6 +87,27 @@ describe('the search results view', () => {
     ]);
     if (rowHeight) expect(tiles[0]).toHaveStyle({ height: `${rowHeight}px` });
   });
+
+  it.each<SearchResultsLayout>(['page', 'dashboard'])(
+    'draws only the rows near the viewport of ten thousand, each telling its place (%s)',
+    async (layout) => {
+      const many = Array.from({ length: 10_000 }, (_, n) =>
+        page({ routeId: `/custompage_${n}`, title: `Receta ${n + 1}`, tags: ['x'] }),
+      );
+      const results = stateAnswering(many);
+      show(results, layout);
+      await act(() => results.runQuery('x'));
+      const list = screen.getByRole('list', { name: 'Search results' });
+      const rows = within(list).getAllByRole('listitem');
+      expect(rows.length).toBeGreaterThan(5);
+      expect(rows.length).toBeLessThan(50);
+      expect(rows[0]).toHaveTextContent('Receta 1');
+      expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+        rows.map((_, n) => String(n + 1)),
+      );
+      for (const row of rows) expect(row).toHaveAttribute('aria-setsize', '10000');
+    },
+  );
 
   it('opens a tapped result through the navigation gate, the search staying below', async () => {
     const opened: string[] = [];

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { matchOrder, SearchKeys } from './fuzzy-match';
+import { WorkerMatcher } from './key-matcher';
+import { manualPort } from './match-port.test-double';
+
+const keys = new SearchKeys(['pato seco', 'arroz con pato', 'causa', 'pato']);
+const inThread = (text: string) => [...matchOrder(text, keys).indices];
+
+/** Lets every promise callback queued so far run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('matching in a worker', () => {
+  it('answers as this thread would, the keys sent once for every query', async () => {
+    const worker = manualPort();
+    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const answers = Promise.all(['pato', 'cau', 'zzz'].map((text) => matcher.match(text)));
+    worker.deliver();
+    expect((await answers).map((indices) => [...indices])).toEqual([
+      inThread('pato'),
+      inThread('cau'),
+      [],
+    ]);
+    expect(inThread('pato')).toEqual([3, 0, 1]);
+    expect(worker.sent.filter((message) => message.type === 'keys')).toHaveLength(1);
+  });
+
+  it('merges the answers of several workers into the order of one', async () => {
+    // Ties spread over every share: equal scores must come back in the keys' order.
+    const many = new SearchKeys([
+      'arroz con pato',
+      'pato a',
+      'causa',
+      'pato b',
+      'pato',
+      'ají de pato',
+      'pato c',
+      'seco de pato',
+      'pato d',
+      'causa de pato',
+    ]);
+    const workers = [manualPort(), manualPort(), manualPort()];
+    const matcher = new WorkerMatcher(
+      many,
+      workers.map((worker) => worker.port),
+    );
+    const answers = Promise.all(['pato', 'causa', 'de pato'].map((text) => matcher.match(text)));
+    for (const worker of workers) worker.deliver();
+    expect((await answers).map((indices) => [...indices])).toEqual(
+      ['pato', 'causa', 'de pato'].map((text) => [...matchOrder(text, many).indices]),
+    );
+    // Each worker holds its own share of the keys, not all of them.
+    expect(
+      workers.map((worker) => worker.sent.flatMap((m) => (m.type === 'keys' ? m.keys : []))),
+    ).toEqual([many.keys.slice(0, 4), many.keys.slice(4, 8), many.keys.slice(8)]);
+  });
+
+  it('hands the open queries and all later ones to this thread when the worker fails', async () => {
+    const worker = manualPort();
+    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const open = matcher.match('pato');
+    await settle();
+    worker.fail();
+    expect([...(await open)]).toEqual(inThread('pato'));
+    expect(worker.terminated).toBe(true);
+    const sentBefore = worker.sent.length;
+    expect([...(await matcher.match('causa'))]).toEqual(inThread('causa'));
+    expect(worker.sent).toHaveLength(sentBefore);
+  });
+
+  it('rejects the one query the worker could not answer', async () => {
+    const worker = manualPort();
+    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const asked = matcher.match('pato');
+    worker.port.onmessage?.(
+      new MessageEvent('message', {
+        data: { id: 1, error: 'No keys were sent before the query.' },
+      }),
+    );
+    await expect(asked).rejects.toThrow('No keys were sent');
+    const next = matcher.match('causa');
+    worker.deliver();
+    expect([...(await next)]).toEqual(inThread('causa'));
+  });
+});
