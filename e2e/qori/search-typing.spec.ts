@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from '../support/app';
+
+// Typing a tag into the museum guide letter by letter, as a visitor does: each text is served in
+// turn, and what stays on screen is the answer to the whole word.
+
+const top = (page: Page) => page.locator('[data-route]:not([aria-hidden="true"])').last();
+const searchInput = (page: Page) =>
+  top(page).getByRole('search').getByRole('textbox', { name: 'Search' });
+
+test('a tag typed letter by letter lists its exhibits best first, and a result opens', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/dashboard_home');
+  await top(page).getByRole('button', { name: 'Search' }).click();
+  await expect(searchInput(page)).toBeFocused();
+  await searchInput(page).pressSequentially('Inca');
+  await expect(searchInput(page)).toHaveValue('Inca');
+
+  const results = top(page).getByRole('list', { name: /results/i });
+  const rows = results.getByRole('listitem');
+  await expect(top(page).getByRole('progressbar')).toHaveCount(0);
+  // The exhibits whose tags begin with the word come before any looser match.
+  const firstThree = (await rows.allTextContents()).slice(0, 3);
+  expect(firstThree).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining('Inca Checkerboard Tunic'),
+      expect.stringContaining('Inca Stone Vessel'),
+      expect.stringContaining('Inca Aríbalo'),
+    ]),
+  );
+  // A screen reader hears every row's place among all results, drawn or not.
+  const count = await rows.count();
+  for (let n = 0; n < count; n++) {
+    await expect(rows.nth(n)).toHaveAttribute('aria-posinset', String(n + 1));
+    await expect(rows.nth(n)).toHaveAttribute('aria-setsize', /^\d+$/);
+  }
+  const total = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(total).toBeGreaterThanOrEqual(count);
+
+  await rows.filter({ hasText: 'Inca Aríbalo' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/audio_inca_aribalo');
+  await expect(top(page).locator('header h1')).toHaveText('Inca Aríbalo');
+});
