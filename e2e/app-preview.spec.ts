@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import {
   cpSync,
@@ -74,7 +74,7 @@ test.beforeEach(async ({ page }) => {
 
 const homeHeading =
   (text: string) =>
-  ({ page }: { page: import('@playwright/test').Page }) =>
+  ({ page }: { page: Page }) =>
     page.getByText(text, { exact: true }).first();
 
 test('an edit to app.json shows in the open page', async ({ page }) => {
