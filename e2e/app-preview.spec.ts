@@ -17,7 +17,8 @@ import { appDocumentPlugin } from '../scripts/app-document/vite-plugin';
 import { presetPreferences } from './support/app';
 
 // A maker's live preview (`APP=<name> npm run dev`) of a copy of Cocinova, edited while it is open.
-const port = Number(process.env.E2E_PORT ?? 4317) + 1;
+// Two past this run's port: the next one serves the second app's build.
+const port = Number(process.env.E2E_PORT ?? 4317) + 2;
 const address = `http://127.0.0.1:${port}/`;
 const root = mkdtempSync(path.join(tmpdir(), 'app-preview-'));
 const folder = path.join(root, 'apps/live');
@@ -110,15 +111,13 @@ test('an edit to a file of the assets reloads the open page with it', async ({ p
     page.frameLocator('iframe').last().getByRole('heading', { level: 1, name });
   await dish.click();
   await expect(heading('Anticucho')).toBeVisible();
-  // The page sets a mark that only a reload of the app takes away.
-  await page.evaluate(() => ((window as unknown as { notReloaded?: boolean }).notReloaded = true));
+  // A full load of the app, not a step of its own history.
+  const reloaded = page.waitForEvent('load');
   writeFileSync(
     dishPage,
     originalPage.replace('<h1>Anticucho</h1>', '<h1>Anticuchos de corazón</h1>'),
   );
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded))
-    .toBeUndefined();
+  await reloaded;
   await dish.click();
   await expect(heading('Anticuchos de corazón')).toBeVisible();
 });
