@@ -1,12 +1,16 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { webViewBridge } from './scripts/web-view-bridge-plugin.ts';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import { appDocumentPlugin } from './scripts/app-document/vite-plugin.ts';
+import { appDocumentPlugin, selectedApp } from './scripts/app-document/vite-plugin.ts';
+import { APP_ASSET_FOLDER } from './scripts/app-document/asset-folder.ts';
+import { locateApp } from './scripts/app-document/load-app.ts';
 import { launchScreen } from './scripts/launch-screen-plugin.ts';
 
 const assetsDir = 'assets';
+const root = resolve(import.meta.dirname);
 
 function listAssets(dir: string): string[] {
   const out: string[] = [];
@@ -24,10 +28,15 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    // Before the app's document plugin, which serves the app's assets on the dev server too.
+    webViewBridge(() => [
+      { prefix: '', dir: assetsDir },
+      { prefix: `${APP_ASSET_FOLDER}/`, dir: locateApp(root, selectedApp()).assetsDir },
+    ]),
     // The app must know which asset keys exist before it loads one: a dev or preview server
     // answers a missing path with a page of its own, which would otherwise look like a load.
     appDocumentPlugin({
-      root: resolve(import.meta.dirname),
+      root,
       runtimeAssetsDir: assetsDir,
       listRuntimeAssets: () => listAssets(assetsDir),
     }),

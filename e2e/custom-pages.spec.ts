@@ -199,7 +199,6 @@ test.describe('every navigation of a page', () => {
   test('goes through the link router first, however the page starts it', async ({ page }) => {
     await openFromHome(page, 'Bebidas', 'Chicha de jora');
     const frame = await shownFrame(page, 'Chicha de jora');
-    const sessionLength = await page.evaluate(() => history.length);
 
     // A tap with a modifier key loads in the same web view; no window opens.
     await topFrame(page)
@@ -210,9 +209,12 @@ test.describe('every navigation of a page', () => {
     await shownFrame(page, 'Frutillada');
     expect(page.context().pages()).toHaveLength(1);
 
-    // A script navigation is asked about, allowed and recorded like a tap.
+    // A script navigation is judged on arrival, allowed and recorded like a tap. The page is
+    // isolated, so nothing sees it beforehand: it is the one move that the browser's own session
+    // history records.
     await frame.evaluate(() => setTimeout(() => location.assign('recipe3.html'), 0));
     await shownFrame(page, 'Chicha de quinua');
+    const sessionLength = await page.evaluate(() => history.length);
 
     // With a tap, window.open goes to the router like a link.
     await frame.evaluate(() => {
@@ -249,14 +251,18 @@ test.describe('every navigation of a page', () => {
     // La causa as it would be with a script that leaves the page while it is still parsed.
     await page.route(`**/downloaded_assets/${LA_CAUSA}/index.html`, async (route) => {
       const response = await route.fetch();
+      // The page's first script, the first thing after its charset declaration. Its storage is
+      // out of reach in the isolated frame; the frame's name lasts.
       const html = (await response.text()).replace(
-        '<head>',
-        `<head><script>
-          if (!sessionStorage.getItem('left')) {
-            sessionStorage.setItem('left', '1');
-            location.href = 'corvanev3://custompage_1613646769_f5af63a71b';
+        '<meta name="viewport"',
+        `<script>
+          if (window.name !== 'left') {
+            window.name = 'left';
+            const link = document.createElement('a');
+            link.href = 'corvanev3://custompage_1613646769_f5af63a71b';
+            link.click();
           }
-        </script>`,
+        </script><meta name="viewport"`,
       );
       await route.fulfill({ response, body: html });
     });

@@ -27,6 +27,7 @@ import {
 function fakeController(url: string, movable: number[]) {
   const moved: number[] = [];
   const loaded: string[] = [];
+  const messages: string[] = [];
   const controller: WebViewController = {
     reload: vi.fn(() => Promise.resolve()),
     getUrl: () => Promise.resolve(url),
@@ -34,8 +35,9 @@ function fakeController(url: string, movable: number[]) {
     goBackOrForward: (steps) => (moved.push(steps), Promise.resolve()),
     loadAsset: (key) => (loaded.push(key), Promise.resolve()),
     loadUrl: () => Promise.resolve(),
+    showMessage: (text) => (messages.push(text), Promise.resolve()),
   };
-  return { controller, moved, loaded };
+  return { controller, moved, loaded, messages };
 }
 
 const recipe = 'http://app.test/downloaded_assets/custompage_1613654574_8d13cf6806/recipe2.html';

@@ -21,6 +21,11 @@ import { PageScaffold } from './page-scaffold';
 export const ERROR_PAGE_ASSET = 'pagina-no-disponible.html';
 /** Found in the address of the error page and of no other asset. */
 export const ERROR_PAGE_MARKER = 'pagina-no-disponible';
+/**
+ * Shown by the screen itself when even the error page cannot be loaded (offline, say): it needs
+ * no request, so it cannot fail in turn.
+ */
+export const ERROR_PAGE_FALLBACK = 'Esta página no está disponible.';
 
 /** What the custom page screen asks of its web view, where a browser frame can honour it. */
 export const pageSettings: Partial<WebViewSettings> = Object.freeze({
@@ -116,9 +121,12 @@ export function pageEvents(state: CustomPageState, context: BuildContext): WebVi
       if (progress === 100) refresh.endRefreshing();
     },
     onLoadStop: () => refresh.endRefreshing(),
-    onLoadError: () => {
-      // Not awaited: the indicator ends as soon as the failure is known.
-      void state.controller?.loadAsset(ERROR_PAGE_ASSET);
+    onLoadError: (url) => {
+      // Not awaited: the indicator ends as soon as the failure is known. A failure of the error
+      // page itself must not start another load: that was a loop, offline, which also piled up
+      // entries that back could never leave.
+      if (url.includes(ERROR_PAGE_MARKER)) void state.controller?.showMessage(ERROR_PAGE_FALLBACK);
+      else void state.controller?.loadAsset(ERROR_PAGE_ASSET);
       refresh.endRefreshing();
     },
     onNavigationRequest: (url) => linkPolicy(url, pageFileOpener, context),

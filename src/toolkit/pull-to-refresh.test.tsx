@@ -1,11 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  attachPullGesture,
-  PullToRefreshController,
-  PullToRefreshIndicator,
-} from './pull-to-refresh';
+import { PullToRefreshController, PullToRefreshIndicator } from './pull-to-refresh';
+import { attachPullGesture } from './web-view-bridge';
 
 describe('PullToRefreshController', () => {
   it('refreshes on release past the trigger distance, else springs back', () => {

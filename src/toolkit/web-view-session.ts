@@ -1,12 +1,18 @@
 import { assetAddress, assetKeyOf } from './asset-address';
-import { hookFrameDocument } from './frame-hooks';
-import { attachPullGesture, type PullToRefreshController } from './pull-to-refresh';
-import { WebViewHistory } from './web-view-history';
+import type { PullToRefreshController } from './pull-to-refresh';
+import { StateHolder } from './state-holder';
+import { bridgeChannel, type AppMessage, type PageMessage } from './web-view-bridge';
+import { WebViewHistory, type HistoryEntry } from './web-view-history';
 import {
-  applyDocumentDefaults,
-  enforceMinimumFontSize,
-  type WebViewSettings,
-} from './web-view-settings';
+  blank,
+  loadErrors,
+  transition,
+  type LoadEffect,
+  type LoadError,
+  type LoadInput,
+  type LoadState,
+} from './web-view-load-state';
+import { defaultsStyleSheet, type WebViewSettings } from './web-view-settings';
 
 /** The answer to one navigation request: the app dealt with it, or the web view loads it. */
 export type NavigationPolicy = 'cancel' | 'allow';
@@ -22,6 +28,11 @@ export interface WebViewController {
   /** Loads an asset of the app's bundle by its key, as a new history entry. */
   loadAsset(key: string): Promise<void>;
   loadUrl(url: string): Promise<void>;
+  /**
+   * Shows a text of the app's own in place of the current entry's page: nothing is requested and
+   * the history does not change.
+   */
+  showMessage(text: string): Promise<void>;
 }
 
 export interface WebViewEvents {
@@ -29,6 +40,7 @@ export interface WebViewEvents {
   onProgress?(progress: number): void;
   onLoadStop?(url: string): void;
   onLoadError?(url: string, code: number, message: string): void;
+  onTitleChanged?(title: string): void;
   /** Asked before every navigation the page would make; nothing loads until it answers. */
   onNavigationRequest?(url: string): NavigationPolicy | Promise<NavigationPolicy>;
 }
@@ -41,49 +53,79 @@ export interface WebViewSessionOptions {
   readonly pullToRefresh?: PullToRefreshController;
   /** The handlers of the moment; they may change between renders. */
   readonly events: () => WebViewEvents;
+  /** The window whose messages the session hears: the app's own. */
+  readonly host?: Window;
 }
 
-/** Chromium's network error codes, which native web views report too. */
-export const loadErrors = Object.freeze({
-  failed: { code: -2, message: 'net::ERR_FAILED' },
-  fileNotFound: { code: -6, message: 'net::ERR_FILE_NOT_FOUND' },
-  invalidUrl: { code: -300, message: 'net::ERR_INVALID_URL' },
-  unknownUrlScheme: { code: -302, message: 'net::ERR_UNKNOWN_URL_SCHEME' },
-});
+/** Schemes a frame can show besides the app's own pages; they carry no bridge. */
+const frameSchemes = new Set(['about:', 'data:', 'blob:']);
 
-type LoadError = (typeof loadErrors)[keyof typeof loadErrors];
+const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isText = (v: unknown): v is string => typeof v === 'string';
 
-/** Schemes a frame can show besides the app's own. */
-const frameSchemes = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
-
-interface Loading {
-  readonly url: string;
-  readonly token: number;
-  /** The document shown when the load began; the new one is any other. */
-  readonly before: Document | null;
+/** Whether data is a message of the bridge, field by field; anything else is ignored. */
+export function isPageMessage(data: unknown): data is PageMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const m = data as Record<string, unknown>;
+  if (m.channel !== bridgeChannel) return false;
+  switch (m.kind) {
+    case 'greet':
+    case 'request':
+    case 'loaded':
+      return isText(m.url);
+    case 'moved':
+      return isText(m.url) && typeof m.replace === 'boolean';
+    case 'title':
+      return isText(m.title);
+    case 'scroll':
+      return isFiniteNumber(m.x) && isFiniteNumber(m.y);
+    case 'pull':
+      return isFiniteNumber(m.distance);
+    case 'leaving':
+    case 'release':
+      return true;
+    default:
+      return false;
+  }
 }
+
+type Body<M> = M extends unknown ? Omit<M, 'channel'> : never;
 
 /**
- * Drives one frame: keeps the web view's own history, loads every entry with history
- * replacement, hooks each new document as soon as it exists (before its scripts run) and
- * reports the web view events.
+ * Drives one isolated frame. The app cannot reach into it: the bridge inside each page reports
+ * what the page would do and what happened, and the session answers. The session keeps the web
+ * view's own history (the frame always moves with history replacement) with each entry's scroll
+ * position, and its load state is one value of `LoadState`, moved only by `transition`.
  */
-export class WebViewSession implements WebViewController {
+export class WebViewSession extends StateHolder<LoadState> implements WebViewController {
   private readonly history = new WebViewHistory();
-  /** The address of the navigation this session is making, which the hooks must let through. */
-  private passing: string | undefined;
-  private loading: Loading | undefined;
-  private token = 0;
-  private hooked: Document | undefined;
-  private unhook: (() => void) | undefined;
-  private stopWatching: (() => void) | undefined;
-  private disposed = false;
+  /** Whether the document now in the frame greeted: the frame's load event cannot say. */
+  private greetedSinceLoad = false;
+  /** The entry of the page that last greeted; its scroll reports are kept there. */
+  private pageEntry: HistoryEntry | undefined;
+  private title = '';
+  /** Counts the loads the session starts, so that a refusal a newer load overtook is dropped. */
+  private loads = 0;
+  private readonly host: Window;
+  private stopPullMirror: (() => void) | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly options: WebViewSessionOptions,
   ) {
+    super(blank);
+    this.host = options.host ?? window;
     frame.addEventListener('load', this.onFrameLoad);
+    this.host.addEventListener('message', this.onMessage);
+    const pull = options.pullToRefresh;
+    if (pull) {
+      let refreshing = pull.isRefreshing;
+      this.stopPullMirror = pull.subscribe(() => {
+        if (pull.isRefreshing === refreshing) return;
+        refreshing = pull.isRefreshing;
+        this.post({ kind: 'refreshing', refreshing });
+      });
+    }
   }
 
   private get events(): WebViewEvents {
@@ -96,22 +138,32 @@ export class WebViewSession implements WebViewController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.token++;
-    this.stopWatching?.();
-    this.unhook?.();
-    this.unhook = undefined;
+    this.apply({ kind: 'close' });
+    this.stopPullMirror?.();
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.host.removeEventListener('message', this.onMessage);
   }
 
   reload(): Promise<void> {
-    const current = this.history.current;
-    if (current !== undefined) this.show(current, true);
+    const url = this.history.current;
+    if (url === undefined) return Promise.resolve();
+    const state = this.state;
+    if (state.kind === 'shown' && state.bridged && state.url === url) {
+      // The page reloads itself: the frame's own address cannot be reloaded from outside.
+      this.apply({ kind: 'go', url, bridged: true });
+      this.post({ kind: 'reload' });
+    } else {
+      this.show(url);
+    }
     return Promise.resolve();
   }
 
   getUrl(): Promise<string | undefined> {
     return Promise.resolve(this.history.current);
+  }
+
+  getTitle(): string {
+    return this.title;
   }
 
   canGoBackOrForward(steps: number): Promise<boolean> {
@@ -133,11 +185,16 @@ export class WebViewSession implements WebViewController {
     return Promise.resolve();
   }
 
-  private open(url: string, proceed?: () => void): void {
-    if (this.disposed) return;
+  showMessage(text: string): Promise<void> {
+    this.apply({ kind: 'message', url: this.history.current ?? '', text });
+    return Promise.resolve();
+  }
+
+  private open(url: string): void {
+    if (this.state.kind === 'closed') return;
     const address = this.normalise(url);
     this.history.push(address);
-    this.show(address, false, proceed);
+    this.show(address);
   }
 
   private normalise(url: string): string {
@@ -148,10 +205,12 @@ export class WebViewSession implements WebViewController {
     }
   }
 
-  /** A navigation the page asked for; it happens only if the app allows it. */
-  private async request(url: string, proceed?: () => void): Promise<void> {
-    const policy = (await this.events.onNavigationRequest?.(url)) ?? 'allow';
-    if (policy === 'allow' && !this.disposed) this.open(url, proceed);
+  private isAppPage(url: string): boolean {
+    try {
+      return new URL(url).origin === this.options.assetBase.origin;
+    } catch {
+      return false;
+    }
   }
 
   private loadProblem(url: string): LoadError | undefined {
@@ -162,160 +221,150 @@ export class WebViewSession implements WebViewController {
       return loadErrors.invalidUrl;
     }
     const base = this.options.assetBase;
-    if (parsed.protocol !== base.protocol && !frameSchemes.has(parsed.protocol))
-      return loadErrors.unknownUrlScheme;
+    if (parsed.origin !== base.origin) {
+      if (frameSchemes.has(parsed.protocol)) return undefined;
+      // The frame never shows another site; the app's policy would block it in the frame anyway.
+      if (parsed.protocol === 'http:' || parsed.protocol === 'https:')
+        return loadErrors.blockedByCsp;
+      return parsed.protocol === base.protocol
+        ? loadErrors.blockedByCsp
+        : loadErrors.unknownUrlScheme;
+    }
     // The servers answer a missing path with a page of their own; only the bundle's list of
     // keys tells that the file is not there.
     const exists = this.options.assetExists;
-    if (exists && parsed.origin === base.origin) {
+    if (exists) {
       const key = assetKeyOf(parsed, base);
       if (key === undefined || !exists(key)) return loadErrors.fileNotFound;
     }
     return undefined;
   }
 
-  private show(url: string, reload = false, proceed?: () => void): void {
-    if (this.disposed) return;
-    const token = ++this.token;
-    this.stopWatching?.();
-    this.loading = undefined;
+  /** Sends the frame to url, the current entry of the history. */
+  private show(url: string, putBack = false): void {
+    if (this.state.kind === 'closed') return;
+    const load = ++this.loads;
     const problem = this.loadProblem(url);
     if (problem) {
       // Reported from the event loop, as a native load error would be, so a handler that loads
       // another page in answer does not run inside this call.
       void Promise.resolve().then(() => {
-        if (token === this.token && !this.disposed)
-          this.events.onLoadError?.(url, problem.code, problem.message);
+        if (load === this.loads) this.apply({ kind: 'refuse', url, error: problem });
       });
       return;
     }
-    const win = this.frame.contentWindow;
-    if (!win) return;
-    const before = this.frame.contentDocument;
-    this.loading = { url, token, before };
+    const bridged = this.isAppPage(url) && this.options.settings.javaScriptEnabled;
+    this.apply(putBack ? { kind: 'go', url, bridged, putBack } : { kind: 'go', url, bridged });
     this.events.onProgress?.(10);
-    this.passing = url;
-    if (proceed) proceed();
-    else if (reload && before?.URL === url) win.location.reload();
-    else win.location.replace(url);
-    // A change of fragment within the shown document completes at once, without a load event.
-    const now = this.frame.contentDocument;
-    if (!proceed && !reload && now && now === before && now.URL === url) {
-      this.loading = undefined;
-      this.passing = undefined;
-      this.finish(now, url);
-      return;
-    }
-    this.watchForDocument(token, before);
+    const win = this.frame.contentWindow;
+    // Replacement: the browser's joint session history must not gain the frame's entries.
+    win?.location.replace(url);
   }
 
-  /**
-   * The new document exists some tasks before its body is parsed; hooking it then puts its
-   * inline scripts' navigations through the web view too.
-   */
-  private watchForDocument(token: number, before: Document | null): void {
-    const until = Date.now() + 15_000;
-    // One message a task: a task of its own, without the clamping of nested timers.
-    const channel = new MessageChannel();
-    const stop = () => {
-      channel.port1.onmessage = null;
-      channel.port1.close();
-      if (this.stopWatching === stop) this.stopWatching = undefined;
-    };
-    this.stopWatching = stop;
-    channel.port1.onmessage = () => {
-      if (token !== this.token || this.disposed) return stop();
-      let doc: Document | null;
-      try {
-        doc = this.frame.contentDocument;
-      } catch {
-        doc = null;
-      }
-      if (doc !== before) {
-        stop();
-        if (doc) this.hook(doc);
-      } else if (Date.now() < until) channel.port2.postMessage(undefined);
-      else stop();
-    };
-    channel.port2.postMessage(undefined);
+  private post(message: Body<AppMessage>): void {
+    this.frame.contentWindow?.postMessage({ channel: bridgeChannel, ...message }, '*');
   }
 
-  private hook(doc: Document): void {
-    if (this.hooked === doc) return;
-    const win = doc.defaultView;
-    if (!win) return;
-    this.unhook?.();
-    this.hooked = doc;
-    this.passing = undefined;
-    const { settings, pullToRefresh } = this.options;
-    const detachLinks = hookFrameDocument(win, doc, {
-      request: (url, proceed) => void this.request(url, proceed),
-      passes: (url) => {
-        if (url !== this.passing) return false;
-        this.passing = undefined;
-        return true;
-      },
-      sameDocument: (url, replace) => {
-        if (replace) this.history.replaceCurrent(url);
-        else this.history.push(url);
-      },
-      canOpenWindows: settings.javaScriptCanOpenWindowsAutomatically,
-    });
-    const detachPull = pullToRefresh ? attachPullGesture(win, doc, pullToRefresh) : undefined;
-    applyDocumentDefaults(win, doc, settings);
-    const parsed = () => {
-      enforceMinimumFontSize(win, doc, settings.minimumLogicalFontSize);
-      if (this.hooked === doc && this.loading) this.events.onProgress?.(70);
-    };
-    if (doc.readyState === 'loading')
-      doc.addEventListener('DOMContentLoaded', parsed, { once: true });
-    this.unhook = () => {
-      detachLinks();
-      detachPull?.();
-      doc.removeEventListener('DOMContentLoaded', parsed);
-      if (this.hooked === doc) this.hooked = undefined;
-    };
+  private apply(input: LoadInput): void {
+    const { state, effects } = transition(this.state, input, this.history.current);
+    this.emit(state);
+    for (const effect of effects) this.run(effect);
   }
 
-  private readonly onFrameLoad = () => {
-    if (this.disposed || this.history.current === undefined) return;
-    let doc: Document | null;
-    try {
-      doc = this.frame.contentDocument;
-    } catch {
-      doc = null;
-    }
-    const loading = this.loading;
-    // The load of a document that a newer navigation has already left behind.
-    if (loading && doc && doc === loading.before) return;
-    this.stopWatching?.();
-    this.loading = undefined;
-    this.passing = undefined;
-    if (doc) this.hook(doc);
-    if (loading) {
-      const base = this.options.assetBase;
-      if (!doc && new URL(loading.url).origin === base.origin) {
-        // Only the browser's own error page is out of reach on the app's origin.
-        const { code, message } = loadErrors.failed;
-        this.events.onLoadError?.(loading.url, code, message);
+  private run(effect: LoadEffect): void {
+    const events = this.events;
+    switch (effect.kind) {
+      case 'welcome': {
+        const { settings, pullToRefresh } = this.options;
+        this.pageEntry = this.history.currentEntry;
+        this.post({
+          kind: 'welcome',
+          css: defaultsStyleSheet(settings),
+          minimumFontSize: settings.minimumLogicalFontSize,
+          canOpenWindows: settings.javaScriptCanOpenWindowsAutomatically,
+          pullEnabled: pullToRefresh?.enabled ?? false,
+          scroll: this.pageEntry?.scroll ?? null,
+        });
         return;
       }
-      const url = doc?.URL ?? loading.url;
-      // A redirect: the entry stands for where the page really is.
-      if (url !== loading.url) this.history.replaceCurrent(url);
-      this.finish(doc, url);
-      return;
+      case 'finished':
+        events.onProgress?.(100);
+        events.onLoadStop?.(effect.url);
+        return;
+      case 'load-error':
+        events.onLoadError?.(effect.url, effect.error.code, effect.error.message);
+        return;
+      case 'judge':
+        void this.judge(effect.url);
+        return;
+      case 'put-back': {
+        const url = this.history.current;
+        if (url !== undefined) this.show(url, true);
+        return;
+      }
+      case 'entry':
+        if (effect.replace) this.history.replaceCurrent(effect.url);
+        else this.history.push(effect.url);
+        return;
     }
-    // The page got somewhere by a way no hook could see (a frame that was out of reach).
-    const url = doc?.URL;
-    if (url && url !== 'about:blank' && url !== this.history.current) this.history.push(url);
-    this.finish(doc, url ?? this.history.current);
+  }
+
+  /** An arrival that no request announced is judged as if it were a link. */
+  private async judge(url: string): Promise<void> {
+    const policy = (await this.events.onNavigationRequest?.(url)) ?? 'allow';
+    this.apply({ kind: 'judged', url, allowed: policy === 'allow' });
+  }
+
+  /** A navigation the page asked for; it happens only if the app allows it. */
+  private async request(url: string): Promise<void> {
+    const policy = (await this.events.onNavigationRequest?.(url)) ?? 'allow';
+    if (policy === 'allow') this.open(url);
+  }
+
+  private readonly onMessage = (event: MessageEvent) => {
+    // Only the frame this session made speaks for its page, and only in the bridge's words.
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    const data: unknown = event.data;
+    if (!isPageMessage(data) || this.state.kind === 'closed') return;
+    switch (data.kind) {
+      case 'greet':
+        this.greetedSinceLoad = true;
+        this.apply({ kind: 'greet', url: data.url });
+        return;
+      case 'request':
+        void this.request(data.url);
+        return;
+      case 'moved':
+        this.apply({ kind: 'moved', url: data.url, replace: data.replace });
+        return;
+      case 'loaded':
+        this.apply({ kind: 'loaded', url: data.url });
+        return;
+      case 'leaving':
+        this.apply({ kind: 'leaving' });
+        return;
+      case 'title':
+        if (data.title === this.title) return;
+        this.title = data.title;
+        this.events.onTitleChanged?.(data.title);
+        return;
+      case 'scroll':
+        if (this.pageEntry) this.pageEntry.scroll = { x: data.x, y: data.y };
+        return;
+      case 'pull':
+        this.options.pullToRefresh?.pull(data.distance);
+        return;
+      case 'release':
+        this.options.pullToRefresh?.release();
+        return;
+    }
   };
 
-  private finish(doc: Document | null, url: string): void {
-    const win = doc?.defaultView;
-    if (doc && win) enforceMinimumFontSize(win, doc, this.options.settings.minimumLogicalFontSize);
-    this.events.onProgress?.(100);
-    this.events.onLoadStop?.(url);
-  }
+  private readonly onFrameLoad = () => {
+    const greeted = this.greetedSinceLoad;
+    this.greetedSinceLoad = false;
+    this.apply({ kind: 'frame-load', greeted });
+  };
 }
+
+export { loadErrors };

@@ -29,8 +29,8 @@ export interface WebViewSettings {
   readonly standardFontFamily: string;
   readonly fixedFontFamily: string;
   /**
-   * The encoding of a page that declares none. A same-origin frame inherits it from the app's
-   * document, which is UTF-8; the field records the expectation and only that value is honoured.
+   * The encoding of a page that declares none. The app's pages declare UTF-8; the field records
+   * the expectation and only that value is honoured.
    */
   readonly defaultTextEncodingName: 'UTF-8';
   readonly geolocationEnabled: boolean;
@@ -68,10 +68,10 @@ export function frameAttributes(settings: WebViewSettings): {
   if (settings.geolocationEnabled) allow.push('geolocation');
   return {
     allow: allow.join('; '),
-    // Same origin stays, so the web view can still hook the document; only scripts go.
-    sandbox: settings.javaScriptEnabled
-      ? undefined
-      : 'allow-same-origin allow-forms allow-popups allow-downloads',
+    // Never the app's origin: a page reaches the app only through the bridge's messages. No
+    // popups, no top navigation. Forms may submit only so that their submit event fires, which
+    // the bridge turns into a request; the page's own policy lets no form leave by itself.
+    sandbox: settings.javaScriptEnabled ? 'allow-scripts allow-forms' : 'allow-forms',
     style: {
       background: settings.transparentBackground ? 'transparent' : '#fff',
       colorScheme: settings.forceDark ? 'dark' : 'light',
@@ -83,7 +83,7 @@ export function frameAttributes(settings: WebViewSettings): {
 const cssText = (value: string) => JSON.stringify(value);
 
 /**
- * The frame document's defaults, as rules without specificity: any rule of the page itself wins,
+ * The page's defaults, as rules without specificity (the bridge installs them): any rule of the page itself wins,
  * just as a page's styles win over a native web view's default sizes and families.
  */
 export function defaultsStyleSheet(settings: WebViewSettings): string {
@@ -99,42 +99,4 @@ export function defaultsStyleSheet(settings: WebViewSettings): string {
     `:where(code,kbd,pre,samp,tt){font-family:${generic(settings.fixedFontFamily)},monospace;` +
       `font-size:${fixedRatio}em}`,
   ].join('\n');
-}
-
-/** Installs the defaults into a frame document, as early as its state allows. */
-export function applyDocumentDefaults(win: Window, doc: Document, settings: WebViewSettings): void {
-  const text = defaultsStyleSheet(settings);
-  const FrameSheet = (win as Window & typeof globalThis).CSSStyleSheet;
-  try {
-    // An adopted sheet applies before the page's own head has even been parsed.
-    const sheet = new FrameSheet();
-    sheet.replaceSync(text);
-    doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-    return;
-  } catch {
-    // No constructable sheets here: a style element once the head exists.
-  }
-  const insert = () => {
-    const style = doc.createElement('style');
-    style.dataset.webViewDefaults = '';
-    style.textContent = text;
-    (doc.head ?? doc.documentElement).prepend(style);
-  };
-  if (doc.readyState === 'loading')
-    doc.addEventListener('DOMContentLoaded', insert, { once: true });
-  else insert();
-}
-
-/**
- * CSS cannot clamp a size it does not know, so text drawn smaller than the minimum is raised to
- * it after the document has been parsed and again once it has loaded.
- */
-export function enforceMinimumFontSize(win: Window, doc: Document, minimum: number): void {
-  if (minimum <= 0 || !doc.body) return;
-  for (const el of doc.body.querySelectorAll<HTMLElement>('*')) {
-    const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-    if (!ownText) continue;
-    const size = parseFloat(win.getComputedStyle(el).fontSize);
-    if (size > 0 && size < minimum) el.style.setProperty('font-size', `${minimum}px`, 'important');
-  }
 }

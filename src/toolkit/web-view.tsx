@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { defaultAssetBase } from './asset-address';
 import { PullToRefreshIndicator, type PullToRefreshController } from './pull-to-refresh';
+import { isVisible, blank, type LoadState } from './web-view-load-state';
 import { WebViewSession, type WebViewEvents } from './web-view-session';
 import { defaultWebViewSettings, frameAttributes, type WebViewSettings } from './web-view-settings';
 
@@ -18,9 +19,17 @@ export interface WebViewProps extends WebViewEvents {
   pullToRefresh?: PullToRefreshController;
 }
 
+const noSession = {
+  subscribe: () => () => {},
+  get state(): LoadState {
+    return blank;
+  },
+};
+
 /**
- * An embedded web view: a same-origin frame that shows the app's HTML assets, asks the app
- * before every navigation the page would make, and keeps a history of its own.
+ * An embedded web view: an isolated frame (an opaque origin, never the app's) that shows the
+ * app's HTML assets. The bridge inside each page asks the app before every navigation the page
+ * would make; the view keeps a history of its own.
  */
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -35,38 +44,63 @@ export function WebView(props: WebViewProps) {
     settings: { ...defaultWebViewSettings, ...props.settings },
     pullToRefresh: props.pullToRefresh,
   }));
+  const [session, setSession] = useState<WebViewSession>();
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const session = new WebViewSession(frame, {
+    const created = new WebViewSession(frame, {
       assetBase: start.assetBase ? new URL(start.assetBase, document.baseURI) : defaultAssetBase(),
       assetExists: (key) => latest.current.assetExists?.(key) ?? true,
       settings: start.settings,
       pullToRefresh: start.pullToRefresh,
       events: () => latest.current,
     });
-    latest.current.onCreated?.(session);
-    session.start(start.initialAsset);
-    return () => session.dispose();
+    setSession(created);
+    latest.current.onCreated?.(created);
+    created.start(start.initialAsset);
+    return () => created.dispose();
   }, [start]);
 
+  const holder = session ?? noSession;
+  const state = useSyncExternalStore(holder.subscribe, () => holder.state);
   const attributes = frameAttributes(start.settings);
   return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: '#fff' }}>
       <iframe
         ref={frameRef}
         title={props.title}
         allow={attributes.allow}
         sandbox={attributes.sandbox}
+        data-load-state={state.kind}
         style={{
           ...attributes.style,
           display: 'block',
           width: '100%',
           height: '100%',
           border: 0,
+          // Whatever a page left the frame to must not be seen until it has been judged.
+          visibility: isVisible(state) ? 'visible' : 'hidden',
         }}
       />
+      {state.kind === 'message' && (
+        <div
+          role="status"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+            font: '16px/1.5 sans-serif',
+            color: '#3b2a20',
+          }}
+        >
+          {state.text}
+        </div>
+      )}
       {start.pullToRefresh && <PullToRefreshIndicator controller={start.pullToRefresh} />}
     </div>
   );

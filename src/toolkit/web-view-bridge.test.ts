@@ -1,27 +1,38 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getFormAddress, hookFrameDocument, type FrameHookTarget } from './frame-hooks';
+import {
+  bridgeChannel,
+  getFormAddress,
+  installWebViewBridge,
+  type PageMessageBody,
+} from './web-view-bridge';
 
-interface Request {
-  url: string;
-  proceed?: () => void;
+let sent: PageMessageBody[];
+let uninstall: () => void;
+
+/** Only requests: the greeting and the reports of loading are not what these cases are about. */
+const requests = () => sent.filter((m) => m.kind === 'request').map((m) => ({ url: m.url }));
+
+/** A message of the app, as the parent window posts it (in jsdom the window is its own parent). */
+function fromApp(data: Record<string, unknown>, source: Window | null = window) {
+  window.dispatchEvent(
+    new MessageEvent('message', { data: { channel: bridgeChannel, ...data }, source }),
+  );
 }
 
-let requests: Request[];
-let unhook: () => void;
-let canOpenWindows: boolean;
+const welcome = (fields: Record<string, unknown> = {}) =>
+  fromApp({
+    kind: 'welcome',
+    css: '',
+    minimumFontSize: 8,
+    canOpenWindows: false,
+    pullEnabled: true,
+    scroll: null,
+    ...fields,
+  });
 
 beforeEach(() => {
-  requests = [];
-  canOpenWindows = false;
-  const target: FrameHookTarget = {
-    request: (url, proceed) => requests.push(proceed ? { url, proceed } : { url }),
-    passes: () => false,
-    sameDocument: () => {},
-    get canOpenWindows() {
-      return canOpenWindows;
-    },
-  };
+  sent = [];
   document.body.innerHTML = `
     <a id="plain" href="recipe2.html"><span><b id="nested">Frutillada</b></span></a>
     <a id="blank" href="corvanev3://custompage_1" target="_blank">Otra</a>
@@ -32,11 +43,11 @@ beforeEach(() => {
     <svg><a id="svg" href="tel:+5116000000"><text id="svg-text">Llamar</text></a></svg>
     <form id="search" action="https://example.com/buscar"><input name="q" value="causa limeña"><button id="go">Buscar</button></form>
     <form id="order" method="post" action="pedido.html"><input name="plato" value="causa"><button id="send">Pedir</button></form>`;
-  unhook = hookFrameDocument(window, document, target);
+  uninstall = installWebViewBridge(window, (m) => sent.push(m));
 });
 
 afterEach(() => {
-  unhook();
+  uninstall();
   document.body.innerHTML = '';
 });
 
@@ -48,7 +59,7 @@ function click(id: string, init: MouseEventInit = {}, type = 'click') {
   return event;
 }
 
-describe('the link hooks of a frame document', () => {
+describe('the bridge of a page', () => {
   it.each([
     ['a tap on an element nested in a link', 'nested', {}, 'click', base('recipe2.html')],
     ['a tap with a modifier key', 'plain', { ctrlKey: true }, 'click', base('recipe2.html')],
@@ -67,7 +78,7 @@ describe('the link hooks of a frame document', () => {
   ])('asks before loading on %s', (_case, id, init, type, url) => {
     const event = click(id, init, type);
     expect(event.defaultPrevented).toBe(true);
-    expect(requests).toEqual([{ url }]);
+    expect(requests()).toEqual([{ url }]);
   });
 
   it.each([
@@ -82,7 +93,17 @@ describe('the link hooks of a frame document', () => {
     click(id, init);
     document.removeEventListener('click', after);
     expect(prevented).toBe(false);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
+  });
+
+  it('asks before a script clicks a link that is in no document', () => {
+    const link = document.createElement('a');
+    link.href = 'corvanev3://custompage_3';
+    link.click();
+    const other = document.createElement('a');
+    other.href = 'tel:+5116000000';
+    other.dispatchEvent(new MouseEvent('click', { cancelable: true, button: 0 }));
+    expect(requests()).toEqual([{ url: 'corvanev3://custompage_3' }, { url: 'tel:+5116000000' }]);
   });
 
   it('leaves a tap that the page itself has already cancelled', () => {
@@ -90,45 +111,41 @@ describe('the link hooks of a frame document', () => {
     window.addEventListener('click', cancel, true);
     click('nested');
     window.removeEventListener('click', cancel, true);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 
   it('asks for a GET form with its fields as the query', () => {
     click('go');
-    expect(requests).toEqual([{ url: 'https://example.com/buscar?q=causa+lime%C3%B1a' }]);
+    expect(requests()).toEqual([{ url: 'https://example.com/buscar?q=causa+lime%C3%B1a' }]);
   });
 
-  it('asks for a POST form and, once allowed, lets the page submit it itself', () => {
+  it('asks for a POST form by its action, and never lets the form submit itself', () => {
     const reached: string[] = [];
-    // What would be the browser's submission: the hooks must let it through this time.
     document.addEventListener('submit', (e) => {
       if (!e.defaultPrevented) reached.push((e.target as HTMLFormElement).id);
       e.preventDefault();
     });
     click('send');
     expect(reached).toEqual([]);
-    expect(requests.map((r) => r.url)).toEqual([base('pedido.html')]);
-    requests[0]!.proceed!();
-    expect(reached).toEqual(['order']);
-    expect(document.getElementById('order')!.hasAttribute('target')).toBe(false);
+    expect(requests()).toEqual([{ url: base('pedido.html') }]);
   });
 
   it('loads what window.open names into the frame, and refuses it without a gesture', () => {
     expect(window.open('receta.html')).toBeNull();
-    expect(requests).toEqual([]);
-    canOpenWindows = true;
+    expect(requests()).toEqual([]);
+    welcome({ canOpenWindows: true });
     expect(window.open('receta.html', '_blank')).toBeNull();
     expect(window.open()).toBeNull();
-    expect(requests).toEqual([{ url: base('receta.html') }]);
+    expect(requests()).toEqual([{ url: base('receta.html') }]);
   });
 
   it('stops asking once removed', () => {
     const hookedOpen = window.open;
-    unhook();
+    uninstall();
     expect(window.open).not.toBe(hookedOpen);
     document.getElementById('plain')!.addEventListener('click', (e) => e.preventDefault());
     click('nested');
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });
 
