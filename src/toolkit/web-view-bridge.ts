@@ -466,12 +466,21 @@ export function installWebViewBridge(win: Window, post?: PagePost): () => void {
   }
   on(w, 'hashchange', () => send({ kind: 'moved', url: doc.URL, replace: false }), false);
 
-  const leaving = () => {
+  const flushScroll = () => {
     if (scrollQueued) reportScroll();
-    send({ kind: 'leaving' });
   };
-  on(w, 'beforeunload', leaving, false);
-  on(w, 'pagehide', leaving, false);
+  on(w, 'beforeunload', flushScroll, false);
+  // Only once another document is really taking this one's place: a navigation that was started
+  // and then went nowhere (a scheme no one handles) leaves the page where it was.
+  on(
+    w,
+    'pagehide',
+    () => {
+      flushScroll();
+      send({ kind: 'leaving' });
+    },
+    false,
+  );
 
   undo.push(
     attachPullGesture(w, doc, {
