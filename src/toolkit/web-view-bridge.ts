@@ -238,8 +238,10 @@ export function installWebViewBridge(win: Window, post?: PagePost): () => void {
   const nested = w.parent !== w && w.parent !== w.top;
   if (!post && w.parent === w) return () => {};
   // Pages of the app share its origin in their address, though their documents' origin is
-  // opaque: a frame of another site that embedded them does not hear them.
-  const target = nested ? '*' : w.location.origin;
+  // opaque: a frame of another site that embedded them does not hear them. An address whose
+  // scheme has no origin of its own (a phone's custom scheme) can only be answered with any.
+  const origin = w.location.origin;
+  const target = nested || origin === 'null' ? '*' : origin;
   const send: PagePost =
     post ?? ((message) => w.parent.postMessage({ channel: bridgeChannel, ...message }, target));
   const undo: (() => void)[] = [];

@@ -41,13 +41,7 @@ const blocked = { code: -30, message: 'net::ERR_BLOCKED_BY_CSP' };
 
 describe('the load state of a web view', () => {
   it.each<[string, LoadState, LoadInput, LoadState, LoadEffect[]]>([
-    [
-      'the first page is asked for',
-      blank,
-      { kind: 'go', url: page, bridged: true },
-      loading(),
-      [],
-    ],
+    ['the first page is asked for', blank, { kind: 'go', url: page, bridged: true }, loading(), []],
     [
       'its bridge greets from the address asked for',
       loading(),
@@ -193,13 +187,7 @@ describe('the load state of a web view', () => {
       { kind: 'message', url: page, text: 'No disponible' },
       [],
     ],
-    [
-      'a closed web view',
-      { kind: 'closed' },
-      { kind: 'greet', url: page },
-      { kind: 'closed' },
-      [],
-    ],
+    ['a closed web view', { kind: 'closed' }, { kind: 'greet', url: page }, { kind: 'closed' }, []],
   ])('%s', (_case, state, input, next, effects) => {
     const result = transition(state, input, page);
     expect(result.state).toEqual(next);
