@@ -26,6 +26,8 @@ export const runtimeTextDefaults = Object.freeze({
   moreActions: 'Show menu',
   searching: 'Searching',
   searchResults: 'Search results',
+  /** Custom page: in place of a page when not even the error page can be loaded (offline). */
+  pageUnavailable: 'This page is not available.',
 });
 
 export type RuntimeTextKey = keyof typeof runtimeTextDefaults;

@@ -89,16 +89,27 @@ describe('the web view events of the screen', () => {
     expect(loaded).toEqual([ERROR_PAGE_ASSET]);
   });
 
-  it('shows a message of its own when the error page itself fails, and loads nothing more', () => {
-    const state = new CustomPageState();
-    const events = pageEvents(state, context);
-    const { controller, loaded, messages } = fakeController(errorPage, []);
-    events.onCreated!(controller);
-    events.onLoadError!(recipe, -2, 'net::ERR_FAILED');
-    events.onLoadError!(errorPage, -2, 'net::ERR_FAILED');
-    expect(loaded).toEqual([ERROR_PAGE_ASSET]);
-    expect(messages).toEqual(['Esta página no está disponible.']);
-  });
+  it.each([
+    [
+      'its own words',
+      { pageUnavailable: 'Esta página no está disponible.' },
+      'Esta página no está disponible.',
+    ],
+    ['the default words', {}, 'This page is not available.'],
+  ])(
+    'shows a message of its own, in %s, when the error page itself fails, and loads nothing more',
+    (_case, texts, shown) => {
+      const state = new CustomPageState();
+      const withTexts = { read: () => ({ texts }) } as unknown as BuildContext;
+      const events = pageEvents(state, withTexts);
+      const { controller, loaded, messages } = fakeController(errorPage, []);
+      events.onCreated!(controller);
+      events.onLoadError!(recipe, -2, 'net::ERR_FAILED');
+      events.onLoadError!(errorPage, -2, 'net::ERR_FAILED');
+      expect(loaded).toEqual([ERROR_PAGE_ASSET]);
+      expect(messages).toEqual([shown]);
+    },
+  );
 
   it('reloads on a completed pull, and reloads nothing before the web view exists', () => {
     const state = new CustomPageState();

@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { AppConfigKey, runtimeTextDefaults } from '../config';
 import type { CustomPageActivity } from '../definition';
 import { linkPolicy, pageFilePath, type PageFileOpener } from '../navigation';
 import {
@@ -25,7 +26,13 @@ export const ERROR_PAGE_MARKER = 'pagina-no-disponible';
  * Shown by the screen itself when even the error page cannot be loaded (offline, say): it needs
  * no request, so it cannot fail in turn.
  */
-export const ERROR_PAGE_FALLBACK = 'Esta página no está disponible.';
+function pageUnavailable(context: BuildContext): string {
+  try {
+    return context.read(AppConfigKey)?.texts.pageUnavailable ?? runtimeTextDefaults.pageUnavailable;
+  } catch {
+    return runtimeTextDefaults.pageUnavailable;
+  }
+}
 
 /** What the custom page screen asks of its web view, where a browser frame can honour it. */
 export const pageSettings: Partial<WebViewSettings> = Object.freeze({
@@ -125,7 +132,8 @@ export function pageEvents(state: CustomPageState, context: BuildContext): WebVi
       // Not awaited: the indicator ends as soon as the failure is known. A failure of the error
       // page itself must not start another load: that was a loop, offline, which also piled up
       // entries that back could never leave.
-      if (url.includes(ERROR_PAGE_MARKER)) void state.controller?.showMessage(ERROR_PAGE_FALLBACK);
+      if (url.includes(ERROR_PAGE_MARKER))
+        void state.controller?.showMessage(pageUnavailable(context));
       else void state.controller?.loadAsset(ERROR_PAGE_ASSET);
       refresh.endRefreshing();
     },
