@@ -27,7 +27,9 @@ describe('runtime texts', () => {
     expect(offered).toEqual(runtimeTextDefaults);
   });
 
-  it('are all English in Cocinova, which replaces none', () => {
-    expect(compiledApp('cocinova').texts).toEqual({});
+  it('are all English in Cocinova, but for the words that stand in for its Spanish error page', () => {
+    expect(compiledApp('cocinova').texts).toEqual({
+      pageUnavailable: 'Esta página no está disponible.',
+    });
   });
 });
