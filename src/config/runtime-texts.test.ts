@@ -28,8 +28,11 @@ describe('runtime texts', () => {
   });
 
   it('are all English in Cocinova, but for the words that stand in for its Spanish error page', () => {
-    expect(compiledApp('cocinova').texts).toEqual({
+    const texts = runtimeTexts(compiledApp('cocinova').texts);
+    expect(texts).toEqual({
+      ...runtimeTextDefaults,
       pageUnavailable: 'Esta página no está disponible.',
     });
+    expect(texts).toMatchObject({ accept: 'ACCEPT', search: 'Search', back: 'Back' });
   });
 });
