@@ -22,5 +22,7 @@ export class AppDocumentError extends Error {
         formatProblems(file, problems),
     );
     this.name = 'AppDocumentError';
+    // The list is the whole story: frames of the checker would only bury it in the error overlay.
+    this.stack = `${this.name}: ${this.message}`;
   }
 }
