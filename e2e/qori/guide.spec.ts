@@ -338,6 +338,10 @@ test.describe('dark theme contrast', () => {
     };
   })()`;
 
+  // The elements that hold text themselves, whatever the markup of the list around them.
+  const textHolders = `(root) => [...root.querySelectorAll('*')].filter((el) =>
+    [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== ''))`;
+
   test('the notices’ texts, link and buttons read at 4.5:1 or better', async ({ page }) => {
     await openApp(page, { acceptNotices: false });
     const dialog = page.getByRole('dialog');
@@ -377,12 +381,16 @@ test.describe('dark theme contrast', () => {
     await top(page).getByRole('button', { name: /menu/i }).first().click();
     const drawer = page.getByRole('navigation').or(page.locator('.MuiDrawer-paper')).first();
     await expect(drawer).toContainText('Qori Museum');
-    const drawerRatios = await drawer.evaluate((root, source) => {
-      const contrast = (0, eval)(source) as (el: Element) => number;
-      return [...root.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary')]
-        .slice(0, 12)
-        .map((el) => ({ text: el.textContent!, ratio: contrast(el) }));
-    }, ratio);
+    const drawerRatios = await drawer.evaluate(
+      (root, [source, holders]) => {
+        const contrast = (0, eval)(source!) as (el: Element) => number;
+        const texts = (0, eval)(holders!) as (root: Element) => Element[];
+        return texts(root)
+          .slice(0, 12)
+          .map((el) => ({ text: el.textContent!, ratio: contrast(el) }));
+      },
+      [ratio, textHolders],
+    );
     expect(drawerRatios.length).toBeGreaterThan(5);
     for (const { text, ratio } of drawerRatios) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: test.info().outputPath('drawer.png') });
@@ -392,12 +400,14 @@ test.describe('dark theme contrast', () => {
     await searchInput(page).fill('Inca');
     const results = top(page).getByRole('list', { name: /results/i });
     await expect(results.getByText('Inca Checkerboard Tunic')).toBeVisible();
-    const resultRatios = await results.evaluate((root, source) => {
-      const contrast = (0, eval)(source) as (el: Element) => number;
-      return [...root.querySelectorAll('.MuiListItemText-primary, .MuiListItemText-secondary')].map(
-        (el) => ({ text: el.textContent!, ratio: contrast(el) }),
-      );
-    }, ratio);
+    const resultRatios = await results.evaluate(
+      (root, [source, holders]) => {
+        const contrast = (0, eval)(source!) as (el: Element) => number;
+        const texts = (0, eval)(holders!) as (root: Element) => Element[];
+        return texts(root).map((el) => ({ text: el.textContent!, ratio: contrast(el) }));
+      },
+      [ratio, textHolders],
+    );
     expect(resultRatios.length).toBeGreaterThan(2);
     for (const { text, ratio } of resultRatios) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
   });
