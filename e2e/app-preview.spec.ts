@@ -14,6 +14,7 @@ import path from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { projectRoot } from '../scripts/app-document/shipped-apps';
 import { appDocumentPlugin } from '../scripts/app-document/vite-plugin';
+import { webViewBridge } from '../scripts/web-view-bridge-plugin';
 import { presetPreferences } from './support/app';
 
 // A maker's live preview (`APP=<name> npm run dev`) of a copy of Cocinova, edited while it is open.
@@ -47,6 +48,11 @@ test.beforeAll(async () => {
     logLevel: 'silent',
     plugins: [
       react(),
+      // The pages talk to the app only through the bridge, which the server adds as it serves them.
+      webViewBridge(() => [
+        { prefix: '', dir: runtimeAssets },
+        { prefix: 'downloaded_assets/', dir: path.join(folder, 'assets') },
+      ]),
       appDocumentPlugin({
         root,
         app: 'live',
