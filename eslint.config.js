@@ -27,6 +27,12 @@ const zones = [
     from: ['./src/screens', './src/platform', './src/core', './src/ads', './src/navigation'],
     message: 'The definition is data and pure functions; screens are chosen for it, not by it.',
   },
+  {
+    target: './src/ads',
+    from: './src/config',
+    message:
+      'The configuration holds the ad slots, so ads take their settings as arguments instead.',
+  },
 ];
 
 export default tseslint.config(

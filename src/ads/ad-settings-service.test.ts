@@ -1,6 +1,10 @@
 import { createHmac } from 'node:crypto';
-import type { AdSettingsConfig } from '../config';
-import { AdSettingsService, refreshIntervalMs, type AdSettingsDeps } from './ad-settings-service';
+import {
+  AdSettingsService,
+  refreshIntervalMs,
+  type AdSettingsConfig,
+  type AdSettingsDeps,
+} from './ad-settings-service';
 import type { FetchFunction } from './http-client';
 import { ManualClock } from '../testing';
 

@@ -1,9 +1,16 @@
-import type { AdSettingsConfig } from '../config';
 import type { AppLifecycle, Unsubscribe } from '../platform';
 import { adRuntime } from './ad-runtime';
 import type { Clock, TimerHandle } from '../toolkit';
 import { signEventReport } from './event-signature';
 import { decodeBody, HttpClient, type FetchFunction } from './http-client';
+
+/** Where the ad-settings service is and how the app signs its event reports to it. */
+export interface AdSettingsConfig {
+  readonly baseUrl: string;
+  readonly appKey: string;
+  /** Signs the event reports; never sent. */
+  readonly signingKey: string;
+}
 
 /** Receives the pacing interval the service sends. */
 export interface IntervalReceiver {

@@ -11,6 +11,7 @@ export { InterstitialTracker, interstitialPlacementName } from './interstitial-t
 export {
   AdSettingsService,
   refreshIntervalMs,
+  type AdSettingsConfig,
   type AdSettingsDeps,
   type IntervalReceiver,
   type LifecycleState,

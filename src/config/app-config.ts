@@ -1,4 +1,4 @@
-import type { BannerAdSlot, InterstitialAdSlot, SplashAdSlot } from '../ads';
+import type { AdSettingsConfig, BannerAdSlot, InterstitialAdSlot, SplashAdSlot } from '../ads';
 import type { ActivityRegistry, AppTheme, DrawerConfig } from '../definition';
 import { createValueKey, useValue } from '../toolkit';
 import { useContext } from 'react';
@@ -26,13 +26,11 @@ export interface CrashReportingConfig {
   readonly dsn: string;
 }
 
-export interface AdSettingsConfig {
-  readonly baseUrl: string;
-  readonly appKey: string;
-  readonly signingKey: string;
-}
-
-/** Every app-wide setting; created once at start and never changed. */
+/**
+ * Every app-wide setting; created once at start and never changed. The record and its lists are
+ * frozen, but the ad slots inside them are live objects: each holds the state of its own ad (an
+ * ad loaded, a load under way, the tracker that owns it), which changes as the app runs.
+ */
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;

@@ -1,5 +1,5 @@
 import { renderLaunchScreen, type LaunchScreen } from '../screens';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig } from './build-app-config';
 
 /** The launch screen of the app this build is for, drawn from its definition. */
 export function buildLaunchScreen(): LaunchScreen | undefined {

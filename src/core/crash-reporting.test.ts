@@ -3,7 +3,7 @@ import { createTransport, flush } from '@sentry/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseName } from '../config';
 import { loadSentryCrashReporter, type CrashReporter } from '../platform';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 
 interface SentEvent {

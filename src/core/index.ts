@@ -1,3 +1,3 @@
 export { startApp, type StartOptions, type StartedApp } from './startup';
-export { buildAppConfig, shippedDefinition, BUILDER_VERSION } from './app-config';
+export { buildAppConfig, shippedDefinition, BUILDER_VERSION } from './build-app-config';
 export type { NavigatorKey } from './root-app';

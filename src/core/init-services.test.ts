@@ -18,7 +18,7 @@ import {
   type PlatformName,
 } from '../platform';
 import { HandAdNetwork, ManualClock } from '../testing';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig } from './build-app-config';
 import { initServices } from './init-services';
 import { startApp } from './startup';
 

@@ -35,9 +35,9 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
     ...(deps.log ? { log: deps.log } : {}),
   });
 
-  // I1
+  // The interstitial tracker comes first: the ad-settings service sets its pacing interval.
   const interstitialTracker = new InterstitialTracker(config.interstitialInterval);
-  // I2: pings even when the rest of the section stops early.
+  // The ad-settings service pings even when the rest of the section stops early below.
   if (config.adSettingsConfig) {
     AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
       lifecycle: platform.lifecycle,
@@ -45,29 +45,29 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
     });
   }
 
-  // I3
+  // Android versions too old for the ad network get no ads and no consent flow at all.
   if (platform.name === 'android') {
     const level = await platform.device.androidApiLevel();
     if (level !== undefined && level < minimumAndroidApiLevel) return;
   }
 
   const slots = [...config.splashSlots, ...config.bannerSlots, ...config.interstitialSlots];
-  // I4
+  // iOS asks for the tracking permission before any ad is requested.
   if (platform.name === 'ios' && slots.length > 0) await requestTrackingAuthorization();
 
-  // I5: the consent flow runs alongside the network's start.
+  // The consent flow runs alongside the network's start, not before it.
   const [first] = slots;
   if (first) {
     first.prepare();
     void ConsentManager.instance.show();
   }
 
-  // I6: bounded, so the first screen never waits long for the network.
+  // The network's start is bounded, so the first screen never waits long for it.
   for (const slot of slots) {
     if (await slot.initializeNetwork()) break;
   }
 
-  // I7
+  // Interstitials: the tracker owns its slots, gates navigations and loads the first ads.
   if (config.interstitialSlots.length > 0) {
     interstitialTracker.addSlots(config.interstitialSlots);
     NavigationTracker.instance.register(interstitialTracker);
@@ -77,7 +77,7 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
     }
   }
 
-  // I8
+  // Banners: the tracker owns its slots and takes part in navigations.
   if (config.bannerSlots.length > 0) {
     const bannerTracker = BannerTracker.instance;
     bannerTracker.addSlots(config.bannerSlots);

@@ -11,7 +11,7 @@ import {
   type Platform,
 } from '../platform';
 import { addPostFrameCallback, setDeveloperLog } from '../toolkit';
-import { buildAppConfig } from './app-config';
+import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
 import { handOverLaunchScreen } from './launch-handoff';
