@@ -69,11 +69,20 @@ export interface FullScreenCallbacks {
   onFailedToShow(ad: InterstitialAd, error: AdError): void;
 }
 
+/** One loaded interstitial, shown at most once. */
 export interface InterstitialAd {
+  /** The ad unit it was loaded for. */
   readonly unitId: string;
+  /** The mediation adapter that filled it, when the network names one. */
   readonly mediationAdapterClassName: string | undefined;
+  /**
+   * Where the full-screen events go: the impression, the dismissal, or a failure to show. Set
+   * before `show`; exactly one of dismissal and failure ends each show.
+   */
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Covers the app with the ad until the user closes it. */
   show(): void;
+  /** Releases the ad and its native resources; it cannot be shown afterwards. */
   dispose(): void;
 }
 
@@ -92,7 +101,12 @@ export interface ConsentFormRequest {
 export interface AdNetwork {
   /** Starts the mobile ads runtime; answers the status of each mediation adapter. */
   initialize(): Promise<AdapterStatusMap>;
+  /** A banner for the unit, not yet requested: `load` asks for it, `view` places it. */
   createBanner(options: BannerAdOptions): BannerAd;
+  /**
+   * Requests an interstitial for the unit; exactly one of the callbacks answers, later. There is
+   * no retry of the network's own.
+   */
   loadInterstitial(unitId: string, request: AdRequest, callbacks: InterstitialLoadCallbacks): void;
   /** Never fails: any error of the form component answers 'unknown'. */
   consentStatus(): Promise<ConsentStatus>;

@@ -5,12 +5,25 @@ export type EventParameters = Readonly<Record<string, string>>;
 
 /** The analytics service's agent. Calls are hand-overs: nothing is read back. */
 export interface AnalyticsAgent {
+  /**
+   * Starts the analytics session; of the two account keys, the running platform's is used. The
+   * calls below may follow at once, before it has finished.
+   */
   build(androidKey: string, iosKey: string): Promise<void>;
+  /** Whether the device's location goes with the analytics data; the app always says false. */
   setReportLocation(value: boolean): Promise<void>;
+  /** Whether time spent in the background counts towards session metrics. */
   setIncludeBackgroundSessionsInMetrics(value: boolean): Promise<void>;
+  /** true: the collected data must not be sold on (a privacy opt-out of the service). */
   setDataSaleOptOut(value: boolean): Promise<void>;
+  /** The user id the events are filed under; the app gives its project id, not a person's. */
   setUserId(id: string): Promise<void>;
+  /** The version name the events are filed under. */
   setVersionName(name: string): Promise<void>;
+  /**
+   * Hands one event over, with text parameters. Resolves when handed over, not when sent; a
+   * rejection means the agent could not take it, and nothing is retried.
+   */
   logEvent(name: string, parameters: EventParameters): Promise<void>;
 }
 

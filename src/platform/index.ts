@@ -46,16 +46,27 @@ export * from './test-handle';
 
 /** Every native service the app uses, one implementation each for the running platform. */
 export interface Platform {
+  /** Where the app runs: 'android' or 'ios' through Capacitor, 'web' in a browser. */
   readonly name: PlatformName;
+  /** The key-value store that survives restarts (the notices' flags, the rate prompt). */
   readonly preferences: PreferenceStore;
+  /** What the app asks of the device itself: the Android API level. */
   readonly device: DeviceInfo;
+  /** Background, foreground and the system back action. */
   readonly lifecycle: AppLifecycle;
+  /** Which screen orientations the app allows. */
   readonly orientation: OrientationControl;
+  /** Opens addresses outside the app (web pages, mail, the store, other apps). */
   readonly urlOpener: UrlOpener;
+  /** Closes the app where the platform lets an app close itself. */
   readonly appCloser: AppCloser;
+  /** Sends crash reports and keeps navigation breadcrumbs for them. */
   readonly crashReporter: CrashReporter;
+  /** Takes the analytics events. */
   readonly analytics: AnalyticsAgent;
+  /** The store's native review dialog, where there is one. */
   readonly storeReview: StoreReview;
+  /** Banners, interstitials, the consent form and the tracking permission. */
   readonly ads: AdNetwork;
 }
 

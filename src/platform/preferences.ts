@@ -4,9 +4,16 @@ import { Preferences as CapPreferences } from '@capacitor/preferences';
 export interface PreferenceStore {
   /** Resolves once the store can be read; every read and write waits for it too. */
   ready(): Promise<void>;
+  /**
+   * The boolean stored under the key, or undefined when nothing is. Rejects when the store
+   * cannot be read or the stored value is not a boolean.
+   */
   getBool(key: string): Promise<boolean | undefined>;
+  /** Stores a boolean under the key; resolves once written, rejects when it could not be. */
   setBool(key: string, value: boolean): Promise<void>;
+  /** The text stored under the key, or undefined when nothing is; rejects when unreadable. */
   getString(key: string): Promise<string | undefined>;
+  /** Stores a text under the key; resolves once written, rejects when it could not be. */
   setString(key: string, value: string): Promise<void>;
 }
 
