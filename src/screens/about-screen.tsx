@@ -10,7 +10,7 @@ import {
 } from '../definition';
 import { openExternalUrl } from '../navigation';
 import { cssFont } from './mui-theme';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from './frame/page-scaffold';
 
 const text = (style: TextStyleSpec | undefined) => (style ? cssFont(style) : {});
 const gap = (height: number) => <Box sx={{ height, flex: '0 0 auto' }} />;

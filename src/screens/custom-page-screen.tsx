@@ -16,7 +16,7 @@ import {
   type WebViewSettings,
 } from '../toolkit';
 import { assetExists, readAssetText } from './asset-bundle';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from './frame/page-scaffold';
 
 /** The app's error page: an asset beside the bundle's folders, never a page of the definition. */
 export const ERROR_PAGE_ASSET = 'pagina-no-disponible.html';

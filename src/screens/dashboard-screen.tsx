@@ -10,21 +10,15 @@ import {
   type DashboardActivity,
   type DashboardElement,
 } from '../definition';
-import {
-  CrossFade,
-  StaggeredGridView,
-  useBuildContext,
-  useHolderValue,
-  type GridTile,
-} from '../toolkit';
-import { appBarElevation } from './app-bar';
-import { BannerArea } from './banner-area';
+import { CrossFade, StaggeredGridView, type GridTile } from '../toolkit';
+import { appBarElevation } from './frame/app-bar';
+import { BannerArea } from './frame/banner-area';
 import { ElementView } from './dashboard-tiles';
 import { toMuiTheme } from './mui-theme';
-import { PageBackground } from './page-background';
-import { ScreenAppBar, useRatePromptAfterFrame, useSearchBackHandling } from './page-scaffold';
+import { PageBackground } from './frame/page-background';
+import { ScreenAppBar } from './frame/screen-app-bar';
+import { useScreenFrame } from './frame/use-screen-frame';
 import { SearchResultsView } from './search';
-import { useScreenSearch } from './screen-search';
 import { useRubberBand } from './rubber-band';
 
 /** The dashboard's elements, resolved on first use and kept in the activity. */
@@ -37,14 +31,7 @@ function useResolvedElements(activity: DashboardActivity): readonly DashboardEle
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const config = useAppConfig();
-  const context = useBuildContext();
-  const theme = activity.theme ?? config.theme;
-  const search = useScreenSearch(config);
-  // Only whether a query is served: the screen does not redraw for each of its answers.
-  const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
-  useRatePromptAfterFrame(context);
-  useSearchBackHandling(search);
+  const { theme, search, searching } = useScreenFrame(activity);
   const elements = useResolvedElements(activity);
 
   const scroller = useRef<HTMLDivElement>(null);

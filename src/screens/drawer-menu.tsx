@@ -9,7 +9,7 @@ import {
   ListItemText,
   ThemeProvider,
 } from '@mui/material';
-import { useId, useLayoutEffect, useRef } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   buildDrawerTheme,
   cssColor,
@@ -21,8 +21,8 @@ import {
 } from '../definition';
 import { NavigationTracker } from '../navigation';
 import { FontGlyph, useBuildContext, useRoute } from '../toolkit';
-import { aboutRouteId } from './app-bar-actions';
-import { MaterialGlyph } from './action-icons';
+import { aboutRouteId } from './frame/app-bar-actions';
+import { MaterialGlyph } from './frame/action-icons';
 import { cssFont, toMuiTheme } from './mui-theme';
 
 export const drawerWidth = 304;
@@ -73,7 +73,9 @@ export function DrawerMenu({
   /** The id of the header title, which names the dialog around the drawer. */
   titleId?: string;
 }) {
-  const theme = buildDrawerTheme(config, surrounding);
+  // Built from its two fixed inputs once per drawer, so that the MUI theme made from it is found
+  // in the cache on every later render instead of being made again.
+  const theme = useMemo(() => buildDrawerTheme(config, surrounding), [config, surrounding]);
   const context = useBuildContext();
   const list = useRef<HTMLUListElement>(null);
   const iconSize = theme.iconStyle?.size ?? 24;

@@ -2,8 +2,8 @@ import { IconButton, ThemeProvider } from '@mui/material';
 import { useAppConfig } from '../config';
 import { cssColor, findEntry } from '../definition';
 import { useNavigator, useRoute } from '../toolkit';
-import { BackIcon } from './action-icons';
-import { appBarHeight, statusBarInset, useCanPop } from './app-bar';
+import { BackIcon } from './frame/action-icons';
+import { appBarHeight, statusBarInset, useCanPop } from './frame/app-bar';
 import { cssFont, toMuiTheme } from './mui-theme';
 
 export const errorScreenMessage = 'This screen could not be shown.';

@@ -15,8 +15,8 @@ import {
   type DashboardElement,
   type TextStyleSpec,
 } from '../definition';
-import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
-import { MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
+import { actionsFor, layoutActions, leadingControlFor } from './frame/app-bar-actions';
+import { MaterialGlyph, MenuIcon, MoreIcon } from './frame/action-icons';
 import { cssFont, toMuiTheme } from './mui-theme';
 import { TitleGroupView } from './dashboard-tiles';
 import { launchScreenId, tapAttribute } from './launch-screen-marks';

@@ -2,8 +2,8 @@ import { alpha, Box, IconButton, InputBase, useTheme } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRuntimeTexts } from '../../config';
 import { useHolderState } from '../../toolkit';
-import { MaterialGlyph } from '../action-icons';
-import { appBarHeight, statusBarInset } from '../app-bar';
+import { MaterialGlyph } from '../frame/action-icons';
+import { appBarHeight, statusBarInset } from '../frame/app-bar';
 import type { SearchResultsState } from './search-results-state';
 import type { SearchToggle } from './search-toggle';
 

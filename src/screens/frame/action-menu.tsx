@@ -1,5 +1,5 @@
 import { Menu, MenuItem } from '@mui/material';
-import { cssColor, type ActionContext, type AppBarAction, type AppTheme } from '../definition';
+import { cssColor, type ActionContext, type AppBarAction, type AppTheme } from '../../definition';
 
 /** The overflow menu of an app bar: one 48-high entry per action, shown 50 below the button. */
 export function ActionMenu({

@@ -1,5 +1,5 @@
-import { runtimeTextDefaults, type RuntimeTexts } from '../config';
-import type { ActionContext, Activity, AppBarAction } from '../definition';
+import { runtimeTextDefaults, type RuntimeTexts } from '../../config';
+import type { ActionContext, Activity, AppBarAction } from '../../definition';
 
 export const aboutRouteId = '/about';
 

@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useAppConfig, useRuntimeTexts } from '../config';
+import { useAppConfig, useRuntimeTexts } from '../../config';
 import {
   alphaOf,
   cssColor,
@@ -9,12 +9,12 @@ import {
   type AppBarAction,
   type AppTheme,
   type ActionContext,
-} from '../definition';
-import { NavigationTracker, openExternalUrl } from '../navigation';
-import { useBuildContext, useNavigator, useRoute } from '../toolkit';
+} from '../../definition';
+import { NavigationTracker, openExternalUrl } from '../../navigation';
+import { useBuildContext, useNavigator, useRoute } from '../../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
-import { cssFont } from './mui-theme';
+import { cssFont } from '../mui-theme';
 
 // Only bars with four or more actions have an overflow menu; its code comes when it is opened.
 const ActionMenu = lazy(() => import('./action-menu').then((m) => ({ default: m.ActionMenu })));

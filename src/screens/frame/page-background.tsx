@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { cssColor, type Activity, type AppTheme } from '../definition';
-import { assetUrl } from './assets';
+import { cssColor, type Activity, type AppTheme } from '../../definition';
+import { assetUrl } from '../assets';
 
 /** The page background: the theme's scaffold colour, the activity's picture over it. */
 export function PageBackground({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../definition';
-import { about, dashboard, page } from '../definition/test-fixtures';
+import type { AppBarAction } from '../../definition';
+import { about, dashboard, page } from '../../definition/test-fixtures';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 
 const extra = (id: string): AppBarAction => ({ id, glyph: 58173, label: id, onPress: () => {} });

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
 import { memo } from 'react';
-import { bannerViewFor } from '../ads';
-import type { Activity } from '../definition';
-import { useBuildContext } from '../toolkit';
+import { bannerViewFor } from '../../ads';
+import type { Activity } from '../../definition';
+import { useBuildContext } from '../../toolkit';
 
 /**
  * The bottom area: the banner when this screen shows one, else nothing that takes height. Each

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { AppConfig } from '../config';
-import { SearchIndex, SearchResultsState, SearchToggle } from './search';
+import type { AppConfig } from '../../config';
+import { SearchIndex, SearchResultsState, SearchToggle } from '../search';
 
 export interface ScreenSearch {
   readonly toggle: SearchToggle;

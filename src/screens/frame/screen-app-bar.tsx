@@ -1,0 +1,69 @@
+import type { CSSProperties, Ref } from 'react';
+import { useAppConfig } from '../../config';
+import { cssColor, type Activity, type AppTheme } from '../../definition';
+import { useBuildContext } from '../../toolkit';
+import { assetUrl } from '../assets';
+import { openDrawer } from '../drawer-route';
+import { SearchField } from '../search';
+import { AppBarContent } from './app-bar';
+import type { ScreenSearch } from './screen-search';
+
+export function AppBarBackground({ activity, theme }: { activity: Activity; theme: AppTheme }) {
+  const color = theme.appBar?.color ?? theme.primaryColor;
+  return (
+    <div
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: cssColor(color),
+        backgroundImage: activity.appBarImage
+          ? `url("${assetUrl(activity.appBarImage.asset)}")`
+          : undefined,
+        backgroundSize: activity.appBarImage?.fit ?? 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+      }}
+    />
+  );
+}
+
+/** A screen's app bar: its picture behind, leading control, title, actions and search field. */
+export function ScreenAppBar({
+  activity,
+  theme,
+  search,
+  elevated,
+  style,
+  barRef,
+}: {
+  activity: Activity;
+  theme: AppTheme;
+  search: ScreenSearch;
+  elevated: boolean;
+  style?: CSSProperties;
+  barRef?: Ref<HTMLElement>;
+}) {
+  const config = useAppConfig();
+  const context = useBuildContext();
+  return (
+    <header
+      ref={barRef}
+      style={{
+        position: 'relative',
+        zIndex: 2,
+        boxShadow: elevated ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
+        ...style,
+      }}
+    >
+      <AppBarBackground activity={activity} theme={theme} />
+      <AppBarContent
+        activity={activity}
+        theme={theme}
+        onOpenDrawer={() => openDrawer(context, config, theme)}
+        onOpenSearch={() => search.toggle.open()}
+        searchField={<SearchField toggle={search.toggle} results={search.results} />}
+      />
+    </header>
+  );
+}

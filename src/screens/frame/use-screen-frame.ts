@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { useAppConfig, type AppConfig } from '../../config';
+import type { Activity, AppTheme } from '../../definition';
+import { RatePrompt } from '../../engagement';
+import {
+  addPostFrameCallback,
+  useBackInterceptor,
+  useBuildContext,
+  useHolderValue,
+  type BuildContext,
+} from '../../toolkit';
+import { useScreenSearch, type ScreenSearch } from './screen-search';
+
+/** Offers the rate prompt after every frame that follows a rebuild of the screen. */
+export function useRatePromptAfterFrame(context: BuildContext): void {
+  useEffect(() => addPostFrameCallback(() => RatePrompt.maybeShow(context)));
+}
+
+/** While the search is open, a back request closes it and goes no further. */
+export function useSearchBackHandling(search: ScreenSearch): void {
+  useBackInterceptor(() => {
+    if (!search.toggle.state.open) return true;
+    search.toggle.close();
+    return false;
+  });
+}
+
+export interface ScreenFrame {
+  readonly config: AppConfig;
+  readonly context: BuildContext;
+  /** The activity's page theme, or the app theme for an activity without one. */
+  readonly theme: AppTheme;
+  readonly search: ScreenSearch;
+  /** A query is being served: the search results cover the screen's own content. */
+  readonly searching: boolean;
+}
+
+/**
+ * What every screen in the page frame starts with: its theme, its own search, the rate prompt
+ * offered after each frame, and back closing an open search first.
+ */
+export function useScreenFrame(activity: Activity): ScreenFrame {
+  const config = useAppConfig();
+  const context = useBuildContext();
+  const theme = activity.theme ?? config.theme;
+  const search = useScreenSearch(config);
+  // Only whether a query is served: the screen does not redraw for each of its answers.
+  const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
+  useRatePromptAfterFrame(context);
+  useSearchBackHandling(search);
+  return { config, context, theme, search, searching };
+}
