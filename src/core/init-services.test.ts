@@ -154,6 +154,31 @@ describe('startApp with the shipped app', () => {
   });
   afterEach(() => vi.unstubAllGlobals());
 
+  it('reports an error caught before crash reporting is up once it is up, and once', async () => {
+    const { deps, config } = setUp('web');
+    let finishInit: (() => void) | undefined;
+    const captured: unknown[] = [];
+    const platform: Platform = {
+      ...deps.platform,
+      crashReporter: {
+        init: () => new Promise<void>((resolve) => (finishInit = resolve)),
+        configureScope: () => {},
+        captureException: (error) => captured.push(error),
+        navigationBreadcrumb: () => {},
+      },
+    };
+    const starting = startApp({ platform, config, container: document.createElement('div') });
+    const early = new Error('before crash reporting');
+    window.dispatchEvent(new ErrorEvent('error', { error: early, message: early.message }));
+    await vi.waitFor(() => expect(finishInit).toBeDefined());
+    expect(captured).toEqual([]);
+    finishInit!();
+    const started = await starting;
+    await vi.waitFor(() => expect(captured).toEqual([early]));
+    (await started.attached)?.unmount();
+    expect(captured).toEqual([early]);
+  });
+
   it('registers the trackers in the order interstitial, banner, analytics', async () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const container = document.createElement('div');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from './navigator';
 import { NavigatorView, useBackInterceptor } from './navigator-view';
 
@@ -98,6 +98,39 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'b 0' })).toBeVisible();
     await act(() => navigator.handleBackRequest());
     expect(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+  });
+
+  it('keeps a route that fails to build to itself: its fallback, one error, the rest intact', async () => {
+    // React writes what a boundary caught to the console.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('cannot build');
+    const Failing = () => {
+      throw failure;
+    };
+    const routes = new Map([
+      ['/a', () => <Counter label="a" />],
+      ['/broken', () => <Failing />],
+    ]);
+    const navigator = new Navigator(() => routes);
+    void navigator.pushNamed('/a');
+    const errors: unknown[] = [];
+    render(
+      <NavigatorView
+        navigator={navigator}
+        errorScreen={(route) => <p role="alert">{`${route.name} failed`}</p>}
+        onError={(error) => errors.push(error)}
+      />,
+    );
+    act(() => screen.getByRole('button', { name: 'a 0' }).click());
+    act(() => void navigator.pushNamed('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('/broken failed');
+    expect(errors).toEqual([failure]);
+
+    await act(() => navigator.handleBackRequest());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: 'a 1' })).toBeVisible();
+    act(() => void navigator.pushNamed('/broken'));
+    expect(errors).toEqual([failure, failure]);
   });
 
   it('leaves the page under a dialog visible', () => {
