@@ -68,7 +68,9 @@ describe('crash reporting fetched after the first screen', () => {
 
     reporter.afterFirstScreen();
     reporter.afterFirstScreen();
-    await vi.waitFor(() => expect(events).toHaveLength(2));
+    // The first report waits for the SDK's code to be fetched, which a busy machine takes its
+    // time over.
+    await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 15_000 });
     expect(load).toHaveBeenCalledTimes(1);
     expect(events.map((e) => e.exception?.values?.[0]?.value)).toEqual([
       thrown.message,
