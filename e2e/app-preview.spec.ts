@@ -70,9 +70,14 @@ test.afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
+/** Puts a file back as it was; an unchanged file is not written, so the server reloads nothing. */
+function restore(file: string, text: string) {
+  if (readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+}
+
 test.beforeEach(async ({ page }) => {
-  writeFileSync(documentFile, original);
-  writeFileSync(dishPage, originalPage);
+  restore(documentFile, original);
+  restore(dishPage, originalPage);
   await presetPreferences(page, {
     licenseAgreementAccepted: 'true',
     rateApp_doNotOpenAgain: 'true',
