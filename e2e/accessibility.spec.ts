@@ -1,13 +1,14 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import type { AxeResults, Result, run as axeRun } from 'axe-core';
 import { openApp } from './support/app';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-const home = '/dashboard_1613580137_8d4086a95e';
-const entradas = '/dashboard_1613646676_d4fa396cac';
-const laCausa = '/custompage_1613652710_620941c76b';
+const home = routeOf('Inicio');
+const entradas = routeOf('Entradas');
+const laCausa = routeOf('La causa');
 
 /**
  * Findings that come from the app definition's own colours, not from the runtime's markup: the

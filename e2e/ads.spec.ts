@@ -1,10 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { compiledApp } from '../scripts/app-document/shipped-apps';
 import { openApp } from './support/app';
 
-const home = '/dashboard_1613580137_8d4086a95e';
-const entradas = '/dashboard_1613646676_d4fa396cac';
+const home = routeOf('Inicio');
+const entradas = routeOf('Entradas');
 const adSettingsHost = 'ad-settings.example.com';
 
 /** What the ad-settings service answers to one ping; `hang` never answers. */

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { openApp } from './support/app';
 
-const home = '/dashboard_1613580137_8d4086a95e';
+const home = routeOf('Inicio');
 const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last();
 
 /** The app opened from another page, as a link from elsewhere would open it. */

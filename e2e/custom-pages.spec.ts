@@ -1,9 +1,10 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
+import { routeOf, linkName } from './support/routes';
 import { openApp } from './support/app';
 
-const LA_CAUSA = 'custompage_1613652710_620941c76b';
-const CHICHA_DE_JORA = 'custompage_1613654574_8d13cf6806';
-const POSTRES = 'dashboard_1613651787_37dc8a5aaf';
+const LA_CAUSA = linkName(routeOf('La causa'));
+const CHICHA_DE_JORA = linkName(routeOf('Chicha de jora'));
+const POSTRES = linkName(routeOf('Postres'));
 const ERROR_HEADING = 'Esta página no está disponible';
 
 interface Recorders {

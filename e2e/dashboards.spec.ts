@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { openApp } from './support/app';
 
-const home = '/dashboard_1613580137_8d4086a95e';
+const home = routeOf('Inicio');
 
 async function open(page: Page) {
   await openApp(page);
@@ -119,7 +120,7 @@ test('a category opens through the navigation gate and back returns at the same 
 }) => {
   await open(page);
   await topRoute(page).getByRole('button', { name: 'Entradas' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613646676_d4fa396cac');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Entradas'));
   expect(await events(page)).toContainEqual({
     name: 'v3-navigation',
     parameters: { to: 'DashboardActivity' },
@@ -151,9 +152,9 @@ test('a category opens through the navigation gate and back returns at the same 
   await scroller.evaluate((el) => (el.scrollTop = 300));
   // A tap where the card is, without letting the test driver scroll it into view first.
   await entradas.getByRole('button', { name: 'Papa a la Huancaina' }).dispatchEvent('click');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/custompage_1617565784_2466c75a18');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Papa a la Huancaina'));
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613646676_d4fa396cac');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Entradas'));
   expect(
     await topRoute(page)
       .getByTestId('dashboard-scroll')
@@ -168,7 +169,7 @@ test('Tradicionales places 2 × 2, 1 × 1, 1 × 1, 2 × 2, 1 × 1, 1 × 1 in two
 }) => {
   await open(page);
   await topRoute(page).getByRole('button', { name: 'Tradicionales' }).click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613659237_9e75a5c2f4');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Tradicionales'));
   const cells: { x: number; y: number; w: number; h: number }[] = [];
   for (const name of [
     'Ají de gallina',
@@ -272,7 +273,7 @@ test('the drawer lists the activities, opens them and leads to About', async ({ 
 
   await drawer.getByRole('button', { name: 'Postres' }).click();
   await expect(drawer).toHaveCount(0);
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613651787_37dc8a5aaf');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Postres'));
 
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -302,5 +303,5 @@ test('a keyboard reaches and presses the cards', async ({ page }) => {
   }
   await expect(anticucho).toBeFocused();
   await page.keyboard.press('Enter');
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/custompage_1613645148_8b629a0590');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Anticucho'));
 });

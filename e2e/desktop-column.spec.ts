@@ -1,10 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { openApp } from './support/app';
 
 // A desktop browser window: far wider than any phone layout was made for.
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-const home = '/dashboard_1613580137_8d4086a95e';
+const home = routeOf('Inicio');
 const homeRoute = (page: Page) => page.locator(`[data-route="${home}"]`);
 
 type Box = { x: number; y: number; width: number; height: number };

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { openApp } from './support/app';
 import { recordCrashReports, settleCrashReports } from './support/crash-reports';
 
-const home = '/dashboard_1613580137_8d4086a95e';
+const home = routeOf('Inicio');
 const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last();
 
 test('every uncaught error is one report; the same error object twice is one', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import sharp from 'sharp';
 import { openApp } from './support/app';
 
@@ -120,7 +121,7 @@ test('a tap on the page before the app is attached is carried out by the app', a
   await expect(card).toBeVisible();
   await expect(page.locator('.nav-route')).toHaveCount(0);
   await card.click();
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613646676_d4fa396cac');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Entradas'));
   await expect(topRoute(page).getByRole('heading', { name: 'Entradas' })).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
@@ -128,6 +129,6 @@ test('a tap on the page before the app is attached is carried out by the app', a
 test('without a tap the app stays on its first screen when it takes over', async ({ page }) => {
   await openHeld(page);
   await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 10_000 });
-  await expect(topRoute(page)).toHaveAttribute('data-route', '/dashboard_1613580137_8d4086a95e');
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Inicio'));
   await expect(topRoute(page).getByRole('button', { name: 'Entradas' })).toBeVisible();
 });

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf } from './support/routes';
 import { animationsEnded } from './support/app';
 
-const home = '/dashboard_1613580137_8d4086a95e';
+const home = routeOf('Inicio');
 
 async function open(page: Page) {
   // A returning user: the first-launch notices and the rate prompt are out of the way.

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { routeOf, linkName } from './support/routes';
 import { openApp, storedPreferences } from './support/app';
 
-const LA_CAUSA = 'custompage_1613652710_620941c76b';
-const SEVICHE = 'custompage_1613646769_f5af63a71b';
+const LA_CAUSA = linkName(routeOf('La causa'));
+const SEVICHE = linkName(routeOf('Seviche de pescado'));
 const OUTSIDE = 'https://outside.example';
 const ERROR_HEADING = 'Esta página no está disponible';
 
