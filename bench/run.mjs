@@ -77,13 +77,13 @@ const slowNetwork = {
   uploadThroughput: 84 * 1024,
 };
 
-async function newPage(browser, { throttle = 4, network, adInitDelayMs } = {}) {
+async function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
   });
   await context.addInitScript(
-    ({ adInitDelayMs }) => {
+    ({ adInitDelayMs, watchPaints }) => {
       localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
       localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
       // The browser stand-in of the ad network answers after this delay, as a phone's SDK does.
@@ -97,6 +97,8 @@ async function newPage(browser, { throttle = 4, network, adInitDelayMs } = {}) {
         for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', 'x');
       };
       window.__imagePaints = [];
+      // The heap figure runs without it: the paint records hold on to the pictures they name.
+      if (!watchPaints) return;
       new PerformanceObserver((list) => {
         for (const e of list.getEntries())
           if (e.url && e.intersectionRect.width > 0 && e.intersectionRect.height > 0)
@@ -118,7 +120,7 @@ async function newPage(browser, { throttle = 4, network, adInitDelayMs } = {}) {
           window.__interactiveAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     },
-    { adInitDelayMs },
+    { adInitDelayMs, watchPaints },
   );
   // Outside services get no answer from here; refuse them at once so they cannot stall a run.
   await context.route(
@@ -348,7 +350,7 @@ async function objectBytes(cdp) {
 }
 
 async function heap(browser) {
-  const { context, page, cdp } = await newPage(browser, { throttle: 1 });
+  const { context, page, cdp } = await newPage(browser, { throttle: 1, watchPaints: false });
   await page.goto(base);
   await page.getByText('Receta del día').waitFor();
   const used = async () => {

@@ -57,63 +57,69 @@ function drawnUnder(root: Element): Drawn[] {
 
 // The banner comes only with the app; the comparison covers the screen above its area.
 async function pixelsAbove(page: Page, height: number) {
-  const png = await page.screenshot({ clip: { x: 0, y: 0, width: 360, height } });
+  const width = page.viewportSize()!.width;
+  const png = await page.screenshot({ clip: { x: 0, y: 0, width, height } });
   return sharp(png).removeAlpha().raw().toBuffer();
 }
 
-test('the page shows the first screen the app draws, and the app takes its place unchanged', async ({
-  page,
-}) => {
-  await openHeld(page);
-  const launch = page.locator('#launch-screen');
-  await expect(launch.getByText('Receta del día')).toBeVisible();
-  // The app is not there yet: what is on show is the page's own drawing.
-  await expect(page.locator('.nav-route')).toHaveCount(0);
-  const bannerTop = 740 - 75;
-  await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const before = await launch.evaluate(drawnUnder);
-  const pixelsBefore = await pixelsAbove(page, bannerTop);
-  await page.screenshot({ path: test.info().outputPath('launch-screen.png') });
+for (const phone of [
+  { width: 360, height: 740 },
+  { width: 412, height: 915 },
+])
+  test(`the page shows the first screen the app draws, and the app takes its place unchanged (${phone.width} × ${phone.height})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(phone);
+    await openHeld(page);
+    const launch = page.locator('#launch-screen');
+    await expect(launch.getByText('Receta del día')).toBeVisible();
+    // The app is not there yet: what is on show is the page's own drawing.
+    await expect(page.locator('.nav-route')).toHaveCount(0);
+    const bannerTop = phone.height - 75;
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    const before = await launch.evaluate(drawnUnder);
+    const pixelsBefore = await pixelsAbove(page, bannerTop);
+    await page.screenshot({ path: test.info().outputPath('launch-screen.png') });
 
-  await expect(launch).toHaveCount(0, { timeout: 10_000 });
-  const after = await topRoute(page).evaluate(drawnUnder);
-  const pixelsAfter = await pixelsAbove(page, bannerTop);
-  await page.screenshot({ path: test.info().outputPath('app.png') });
+    await expect(launch).toHaveCount(0, { timeout: 10_000 });
+    const after = await topRoute(page).evaluate(drawnUnder);
+    const pixelsAfter = await pixelsAbove(page, bannerTop);
+    await page.screenshot({ path: test.info().outputPath('app.png') });
 
-  // The same things in the same places, to within half a pixel of layout rounding.
-  const above = (d: Drawn) => d.y < bannerTop;
-  const shown = (list: Drawn[]) => list.filter(above).map((d) => `${d.kind} ${d.what}`);
-  expect(shown(before)).toEqual(shown(after));
-  const [was, is] = [before.filter(above), after.filter(above)];
-  for (const [i, d] of was.entries())
-    for (const key of ['x', 'y', 'width', 'height'] as const)
-      expect(Math.abs(d[key] - is[i]![key]), `${d.what} ${key}`).toBeLessThanOrEqual(0.5);
-  // Every text, picture and tap target of the definition's first screen is there.
-  const whats = before.map((d) => d.what);
-  for (const text of [
-    'Receta del día',
-    '¡El plato más sabroso de hoy!',
-    'Anticucho',
-    'Categorias',
-    'Entradas',
-    'Recetas populares',
-    'Open navigation menu',
-    'Search',
-    'About',
-  ])
-    expect(whats).toContain(text);
+    // The same things in the same places, to within half a pixel of layout rounding.
+    const above = (d: Drawn) => d.y < bannerTop;
+    const shown = (list: Drawn[]) => list.filter(above).map((d) => `${d.kind} ${d.what}`);
+    expect(shown(before)).toEqual(shown(after));
+    const [was, is] = [before.filter(above), after.filter(above)];
+    for (const [i, d] of was.entries())
+      for (const key of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(d[key] - is[i]![key]), `${d.what} ${key}`).toBeLessThanOrEqual(0.5);
+    // Every text, picture and tap target of the definition's first screen is there.
+    const whats = before.map((d) => d.what);
+    for (const text of [
+      'Receta del día',
+      '¡El plato más sabroso de hoy!',
+      'Anticucho',
+      'Categorias',
+      'Entradas',
+      'Recetas populares',
+      'Open navigation menu',
+      'Search',
+      'About',
+    ])
+      expect(whats).toContain(text);
 
-  let differing = 0;
-  for (let i = 0; i < pixelsBefore.length; i += 3) {
-    const d =
-      Math.abs(pixelsBefore[i]! - pixelsAfter[i]!) +
-      Math.abs(pixelsBefore[i + 1]! - pixelsAfter[i + 1]!) +
-      Math.abs(pixelsBefore[i + 2]! - pixelsAfter[i + 2]!);
-    if (d > 24) differing++;
-  }
-  expect(differing / (pixelsBefore.length / 3)).toBeLessThan(0.001);
-});
+    let differing = 0;
+    for (let i = 0; i < pixelsBefore.length; i += 3) {
+      const d =
+        Math.abs(pixelsBefore[i]! - pixelsAfter[i]!) +
+        Math.abs(pixelsBefore[i + 1]! - pixelsAfter[i + 1]!) +
+        Math.abs(pixelsBefore[i + 2]! - pixelsAfter[i + 2]!);
+      if (d > 24) differing++;
+    }
+    expect(differing / (pixelsBefore.length / 3)).toBeLessThan(0.001);
+  });
 
 test('a tap on the page before the app is attached is carried out by the app', async ({ page }) => {
   await openHeld(page);

@@ -50,6 +50,54 @@ function headLinks(screen: LaunchScreen, fontHref: (face: FontFace) => string | 
   return links.join('\n    ');
 }
 
+/**
+ * The page's own style for the launch screen: every rule of the app's style sheet but the font
+ * faces the launch screen does not draw with, so that the sheet itself need not hold the paint.
+ * Font addresses in the sheet are relative to it; here they are relative to the page.
+ */
+function criticalStyle(css: string, screen: LaunchScreen, cssDir: string): string {
+  const used = (block: string) => {
+    const family = /font-family:\s*['"]?([^;'"}]+)/.exec(block)?.[1]?.trim();
+    const weight = Number(/font-weight:\s*(\d+)/.exec(block)?.[1] ?? 400);
+    const style = /font-style:\s*(\w+)/.exec(block)?.[1] ?? 'normal';
+    return screen.fonts.some(
+      (f) => f.family === family && f.weight === weight && f.style === style,
+    );
+  };
+  // Every web view the app runs in reads WOFF2; the older formats' fallbacks, some of them
+  // inlined by the bundler, would only weigh on the page.
+  return css
+    .replace(/@font-face\{[^}]*\}/g, (block) => (used(block) ? block : ''))
+    .replace(/,url\([^)]*\)\s*format\("woff"\)/g, '')
+    .replace(/url\(\.\//g, `url(./${cssDir}/`);
+}
+
+/**
+ * The entry module is fetched at once but run only after the first frame, so that the launch
+ * screen paints before any script runs; the full style sheet follows the launch screen, so that
+ * it does not hold its paint either.
+ */
+function deferScriptAndStyle(html: string, critical: (href: string) => string | undefined) {
+  let tail = '';
+  html = html.replace(
+    /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
+    (_tag, src: string) => {
+      tail += `\n    <script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)})));</script>`;
+      return `\n    <link rel="modulepreload" crossorigin href="${src}">`;
+    },
+  );
+  html = html.replace(
+    /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/,
+    (tag, href: string) => {
+      const style = critical(href);
+      if (style === undefined) return tag;
+      tail = `\n    ${tag.trim()}` + tail;
+      return `\n    <style>${style}</style>`;
+    },
+  );
+  return html.replace('</body>', `${tail}\n  </body>`);
+}
+
 function inject(
   html: string,
   screen: LaunchScreen,
@@ -99,11 +147,22 @@ export function launchScreen(): Plugin {
         }
         const screen = await building;
         if (!screen) return html;
-        const files = Object.keys(ctx.bundle ?? {});
-        return inject(html, screen, (face) => {
+        const bundle = ctx.bundle ?? {};
+        const files = Object.keys(bundle);
+        const withScreen = inject(html, screen, (face) => {
           const name = fontFile(face);
           const file = files.find((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.woff2'));
           return file ? `./${file}` : undefined;
+        });
+        return deferScriptAndStyle(withScreen, (href) => {
+          const fileName = href.replace(/^\.\//, '');
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'asset') return undefined;
+          const css =
+            typeof chunk.source === 'string'
+              ? chunk.source
+              : new TextDecoder().decode(chunk.source);
+          return criticalStyle(css, screen, fileName.replace(/\/[^/]*$/, ''));
         });
       },
     },

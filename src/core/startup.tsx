@@ -10,7 +10,7 @@ import {
   type CrashReportingSettings,
   type Platform,
 } from '../platform';
-import { addPostFrameCallback, setDeveloperLog } from '../toolkit';
+import { addAfterFirstScreenCallback, markFirstScreenShown, setDeveloperLog } from '../toolkit';
 import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
@@ -103,9 +103,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the
     // crash-reporting SDK comes after it, and what it is told before is kept.
-    void handOverLaunchScreen(container).then(() =>
-      addPostFrameCallback(() => crashReporter.afterFirstScreen?.()),
-    );
+    addAfterFirstScreenCallback(() => crashReporter.afterFirstScreen?.());
+    void handOverLaunchScreen(container).then(markFirstScreenShown);
     setUpAnalytics(config);
     return root;
   });

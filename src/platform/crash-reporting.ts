@@ -51,7 +51,7 @@ export class DeferredCrashReporter implements CrashReporter {
    */
   constructor(
     private readonly load: () => Promise<CrashReporter>,
-    private readonly latestMs = 5000,
+    private readonly latestMs = 10_000,
   ) {}
 
   init(settings: CrashReportingSettings): Promise<void> {

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config';
 import { activityForScreen, type ActivityEntry, type ActivityRegistry } from '../definition';
-import { addPostFrameCallback, type RouteBuilder, type RouteTable } from '../toolkit';
+import { addAfterFirstScreenCallback, type RouteBuilder, type RouteTable } from '../toolkit';
 import { DashboardScreen } from './dashboard-screen';
 import { prefetchDrawer } from './drawer-route';
 import { prefetchSearchResults } from './search';
 
-// The first screen is a dashboard; the other screens' code is fetched after its first frame, so
+// The first screen is a dashboard; the other screens' code is fetched once it is on show, so
 // that the start loads less and a later tap finds the code already there.
 const loadCustomPage = () => import('./custom-page-screen');
 const loadAbout = () => import('./about-screen');
@@ -20,7 +20,7 @@ function usePrefetchScreens(): void {
   useEffect(() => {
     if (prefetched) return;
     prefetched = true;
-    addPostFrameCallback(() => {
+    addAfterFirstScreenCallback(() => {
       void loadCustomPage();
       void loadAbout();
       prefetchDrawer();

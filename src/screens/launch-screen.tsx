@@ -57,6 +57,13 @@ const bannerAreaHeight = 16 + 50 + 8 + 0.5;
 
 // Keys are relative to the page: the page and the app's assets are served from the same base.
 const assetPath = (key: string) => key.split('/').map(encodeURIComponent).join('/');
+// Lengths that follow the grid's width, which is the viewport's: the same page serves phones of
+// every width, and each must see the layout its own app will draw.
+type Fluid = (px: number) => string;
+const fluidFor =
+  (width: number): Fluid =>
+  (px) =>
+    `calc(100vw * ${px / width})`;
 const font = (style: TextStyleSpec | undefined): CSSProperties =>
   style ? { ...cssFont(style), lineHeight: 1.25 } : {};
 
@@ -150,7 +157,9 @@ function Carousel({
   into,
   viewHeight,
   viewWidth,
+  fluid,
 }: {
+  fluid: Fluid;
   group: CarouselGroup;
   theme: AppTheme;
   width: number;
@@ -168,7 +177,7 @@ function Carousel({
       <div
         role="group"
         style={{
-          height: stripHeight,
+          height: fluid(stripHeight),
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -187,8 +196,8 @@ function Carousel({
               style={{
                 position: 'relative',
                 flex: '0 0 auto',
-                width: cellWidth,
-                height: stripHeight,
+                width: fluid(cellWidth),
+                height: fluid(stripHeight),
               }}
             >
               {element.type === 'button' ? (
@@ -226,6 +235,7 @@ function Grid({
 }) {
   const columns = activity.columns;
   const cell = width / columns;
+  const fluid = fluidFor(width);
   // Where each element starts, as far as count spans tell; fit spans are guessed one line high,
   // which only decides which pictures are fetched first.
   let rowTop = appBarHeight;
@@ -236,10 +246,10 @@ function Grid({
     <div
       style={{
         display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, ${cell}px)`,
+        gridTemplateColumns: `repeat(${columns}, ${fluid(cell)})`,
         gridAutoFlow: 'row',
         alignItems: 'start',
-        width,
+        width: fluid(width),
       }}
     >
       {elements.map((element, i) => {
@@ -271,6 +281,7 @@ function Grid({
               into={into}
               viewHeight={viewHeight}
               viewWidth={width}
+              fluid={fluid}
             />
           );
         } else {
@@ -282,7 +293,7 @@ function Grid({
             style={{
               position: 'relative',
               gridColumn: `span ${Math.max(cross, 1)}`,
-              height,
+              height: height === undefined ? undefined : fluid(height),
             }}
           >
             {body}

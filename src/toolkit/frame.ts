@@ -10,3 +10,22 @@ export function addPostFrameCallback(callback: () => void): void {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => addPostFrameCallback(resolve));
 }
+
+let firstScreenShown = false;
+const afterFirstScreenCallbacks: (() => void)[] = [];
+
+/**
+ * Runs the callback after the frame that follows the app's first screen coming on show: work
+ * that the first screen does not need waits for it, so as not to compete with it.
+ */
+export function addAfterFirstScreenCallback(callback: () => void): void {
+  if (firstScreenShown) addPostFrameCallback(callback);
+  else afterFirstScreenCallbacks.push(callback);
+}
+
+/** The app's first screen is on show; the work that waited for it may start. */
+export function markFirstScreenShown(): void {
+  if (firstScreenShown) return;
+  firstScreenShown = true;
+  for (const callback of afterFirstScreenCallbacks.splice(0)) addPostFrameCallback(callback);
+}

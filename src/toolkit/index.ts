@@ -1,5 +1,10 @@
 export { StateHolder, useHolderState, useHolderValue } from './state-holder';
-export { addPostFrameCallback, nextFrame } from './frame';
+export {
+  addAfterFirstScreenCallback,
+  addPostFrameCallback,
+  markFirstScreenShown,
+  nextFrame,
+} from './frame';
 export { createValueKey, ValueProvider, useValue, type ValueKey } from './value-provider';
 export {
   Navigator,
