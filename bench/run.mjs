@@ -352,7 +352,7 @@ async function objectBytes(cdp) {
 async function heap(browser) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1, watchPaints: false });
   await page.goto(base);
-  await page.getByText('Receta del día').waitFor();
+  await topRoute(page).getByText('Receta del día').waitFor();
   const used = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -416,6 +416,16 @@ async function typing(browser) {
   }
 }
 
+// Written after every part, so that a run cut short keeps what it measured.
+const file = 'bench/results/latest.json';
+const previous = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+function save() {
+  writeFileSync(
+    file,
+    JSON.stringify({ ...previous, ...results, measuredAt: new Date().toISOString() }, null, 2),
+  );
+}
+
 const only = process.argv.slice(2);
 const wanted = (name) => only.length === 0 || only.includes(name);
 
@@ -431,14 +441,20 @@ if (browserRuns.length > 0) {
       args: ['--disable-gpu', '--disable-background-networking'],
     });
     if (wanted('size')) scriptSize();
+    save();
     if (wanted('startup')) {
       await startup(browser, 'start, 4x CPU', { throttle: 4 });
       await startup(browser, 'start, slow mobile network', { throttle: 1, network: slowNetwork });
+      save();
     }
     if (wanted('script')) await scriptBeforeInteractive(browser);
+    save();
     if (wanted('ads')) await adDelays(browser);
+    save();
     if (wanted('tap')) await tapToPaint(browser);
+    save();
     if (wanted('heap')) await heap(browser);
+    save();
     await browser.close();
   } finally {
     process.kill(-server.pid);
@@ -459,9 +475,4 @@ if (wanted('typing')) {
 
 const width = Math.max(...Object.keys(results).map((k) => k.length));
 for (const [name, value] of Object.entries(results)) console.log(`${name.padEnd(width)}  ${value}`);
-const file = 'bench/results/latest.json';
-const previous = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
-writeFileSync(
-  file,
-  JSON.stringify({ ...previous, ...results, measuredAt: new Date().toISOString() }, null, 2),
-);
+save();

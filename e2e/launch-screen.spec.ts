@@ -65,6 +65,8 @@ async function pixelsAbove(page: Page, height: number) {
 for (const phone of [
   { width: 360, height: 740 },
   { width: 412, height: 915 },
+  // A browser window wider than a phone: the app is a centred column.
+  { width: 1024, height: 768 },
 ])
   test(`the page shows the first screen the app draws, and the app takes its place unchanged (${phone.width} × ${phone.height})`, async ({
     page,

@@ -63,7 +63,7 @@ type Fluid = (px: number) => string;
 const fluidFor =
   (width: number): Fluid =>
   (px) =>
-    `calc(100vw * ${px / width})`;
+    `calc(var(--launch-width) * ${px / width})`;
 const font = (style: TextStyleSpec | undefined): CSSProperties =>
   style ? { ...cssFont(style), lineHeight: 1.25 } : {};
 
@@ -85,10 +85,11 @@ function noteFont(into: Collected, style: TextStyleSpec | undefined) {
 }
 
 /** Marks a tap target with its accessible name and its rank among targets of that name. */
-function tapTarget(into: Collected, name: string): Record<string, string> {
+function tapTarget(into: Collected, name: string): Record<string, string | number> {
   const rank = into.taps.get(name) ?? 0;
   into.taps.set(name, rank + 1);
-  return { [tapAttribute]: `${rank}:${name}` };
+  // Out of the keyboard's way too: the launch screen is a picture, hidden from assistive tools.
+  return { [tapAttribute]: `${rank}:${name}`, tabIndex: -1 };
 }
 
 function Card({
@@ -464,6 +465,15 @@ function Dashboard({
   );
 }
 
+// The launch screen lies where the app's root will: the whole window, or in a browser window much
+// wider than a phone, the centred column of phone width that the app's style sheet makes of it
+// (the root's own shadow, already in the page beneath, frames both).
+const columnStyle = [
+  `#${launchScreenId}{position:fixed;inset:0;z-index:2147483000;overflow:hidden}`,
+  `#${launchScreenId}>.launch-column{position:relative;height:100%;overflow:hidden;--launch-width:100vw}`,
+  `@media (min-width:601px){html:not([data-shell='native']) #${launchScreenId}>.launch-column{max-width:480px;margin:0 auto;--launch-width:min(100vw,480px)}}`,
+].join('');
+
 // Taps on the snapshot before the app is there are kept; the app carries out the last one
 // once attached. A classic inline script, so that it listens from the first paint on.
 const tapRecorder = `(function(){var s=document.getElementById(${JSON.stringify(launchScreenId)});if(!s)return;s.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${tapAttribute}]');if(t)window.__launchTap=t.getAttribute('${tapAttribute}');});})();`;
@@ -485,7 +495,8 @@ export function renderLaunchScreen(
     </ThemeProvider>,
   );
   const html =
-    `<div id="${launchScreenId}" aria-hidden="true" style="position:fixed;inset:0;z-index:2147483000;overflow:hidden">` +
-    `${body}</div><script>${tapRecorder}</script>`;
+    `<style>${columnStyle}</style>` +
+    `<div id="${launchScreenId}" aria-hidden="true"><div class="launch-column">${body}</div></div>` +
+    `<script>${tapRecorder}</script>`;
   return { html, pictures: [...new Set(into.pictures)], fonts: [...into.fonts.values()] };
 }
