@@ -81,6 +81,43 @@ export default tseslint.config(
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
+    // Services are made and wired in start-up and handed on; a module that keeps one in a
+    // variable of its own hides what the app is made of and makes tests reset it by hand.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/core/**',
+      'src/testing/**',
+      // Still held at module level; each is to move into start-up's services record.
+      'src/ads/ad-settings-service.ts',
+      'src/ads/banner-tracker.ts',
+      'src/analytics/analytics-tracker.ts',
+      'src/analytics/events.ts',
+      'src/engagement/rate-prompt.ts',
+      'src/navigation/navigation-tracker.ts',
+      'src/navigation/open-external-url.ts',
+      'src/toolkit/developer-log.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Program > VariableDeclaration',
+          'Program > ExportNamedDeclaration > VariableDeclaration',
+        ].map((path) => ({
+          selector: `${path}[kind!="const"]`,
+          message:
+            'No mutable module-level state: start-up makes the service and passes it on (constructor, argument or provider).',
+        })),
+        {
+          selector: 'PropertyDefinition[static=true][readonly!=true]',
+          message:
+            'No mutable static field: start-up makes the service and passes it on (constructor, argument or provider).',
+        },
+      ],
+    },
+  },
+  {
     // Other folders reach a subsystem only through its public surface.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -1,7 +1,10 @@
 import type { AdNetwork, PlatformName } from '../platform';
 import { systemClock, type Clock } from '../toolkit';
 
-/** What the ad machinery reaches outside itself through, set once by start-up. */
+/**
+ * What the ad machinery reaches outside itself through. Start-up builds one and hands it to each
+ * ad part by constructor or argument; nothing of the ad section looks it up by itself.
+ */
 export interface AdRuntime {
   readonly network: AdNetwork | undefined;
   readonly platformName: PlatformName;
@@ -12,30 +15,19 @@ export interface AdRuntime {
   readonly log: (line: string) => void;
 }
 
-const defaults: AdRuntime = {
-  network: undefined,
-  platformName: 'web',
-  clock: systemClock,
-  random: () => Math.random(),
-  log: (line) => console.log(line),
-};
-
-let runtime: AdRuntime = defaults;
-
-export function configureAdRuntime(settings: Partial<AdRuntime>): void {
-  runtime = { ...runtime, ...settings };
+/** A runtime with the system's clock, randomness and console, changed where `settings` says. */
+export function createAdRuntime(settings: Partial<AdRuntime> = {}): AdRuntime {
+  return Object.freeze({
+    network: undefined,
+    platformName: 'web',
+    clock: systemClock,
+    random: () => Math.random(),
+    log: (line: string) => console.log(line),
+    ...settings,
+  });
 }
 
-export function adRuntime(): AdRuntime {
-  return runtime;
-}
-
-/** Tests start from the defaults. */
-export function resetAdRuntime(): void {
-  runtime = defaults;
-}
-
-export function adNetwork(): AdNetwork {
+export function networkOf(runtime: AdRuntime): AdNetwork {
   const network = runtime.network;
   if (!network) throw new Error('The ad network has not been set up.');
   return network;

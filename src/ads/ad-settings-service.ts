@@ -1,6 +1,5 @@
 import type { AppLifecycle, Unsubscribe } from '../platform';
-import { adRuntime } from './ad-runtime';
-import type { Clock, TimerHandle } from '../toolkit';
+import { systemClock, type Clock, type TimerHandle } from '../toolkit';
 import { signEventReport } from './event-signature';
 import { decodeBody, HttpClient, type FetchFunction } from './http-client';
 
@@ -131,12 +130,11 @@ export class AdSettingsService {
     readonly interstitialTracker: IntervalReceiver,
     deps: Partial<AdSettingsDeps>,
   ) {
-    const runtime = adRuntime();
     this.deps = {
       fetch: deps.fetch ?? ((url, init) => globalThis.fetch(url, init)),
-      clock: deps.clock ?? runtime.clock,
-      random: deps.random ?? runtime.random,
-      log: deps.log ?? runtime.log,
+      clock: deps.clock ?? systemClock,
+      random: deps.random ?? (() => Math.random()),
+      log: deps.log ?? ((line) => console.log(line)),
       lifecycle: deps.lifecycle,
       subtle: deps.subtle,
       requestTimeoutMs: deps.requestTimeoutMs ?? requestTimeoutMs,

@@ -4,7 +4,7 @@ import { setAnalyticsAgent } from '../analytics';
 import type { Activity } from '../definition';
 import { BrowserAdNetwork, RecordingAnalyticsAgent } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
+import { createAdRuntime, type AdRuntime } from './ad-runtime';
 import { bannerViewFor } from './banner-slot';
 import { BannerTracker } from './banner-tracker';
 import { HandAdNetwork } from '../testing';
@@ -16,16 +16,14 @@ const context = {} as BuildContext;
 const page = (over: Partial<Activity> = {}) =>
   ({ bannerAdsEnabled: true, bannerPlacements: ['adMobBanner'], ...over }) as unknown as Activity;
 
-function withSlots(units: string[]) {
-  const tracker = BannerTracker.instance;
+function withSlots(runtime: AdRuntime, units: string[]) {
+  const tracker = BannerTracker.create(runtime);
   const slots = units.map((u) => new BannerAdSlot(u));
   tracker.addSlots(slots);
   for (const slot of slots) slot.owner = tracker;
 }
 
 afterEach(() => {
-  BannerTracker.reset();
-  resetAdRuntime();
   setAnalyticsAgent(undefined);
 });
 
@@ -35,8 +33,7 @@ describe('bannerViewFor', () => {
     const analytics = new RecordingAnalyticsAgent();
     const lines: string[] = [];
     setAnalyticsAgent(analytics);
-    configureAdRuntime({ network, log: (line) => lines.push(line) });
-    withSlots([unitA]);
+    withSlots(createAdRuntime({ network, log: (line) => lines.push(line) }), [unitA]);
     render(<>{bannerViewFor(context, page())}</>);
     const box = screen.getByTestId('banner-ad');
     expect(box.style.width).toBe('320px');
@@ -54,15 +51,13 @@ describe('bannerViewFor', () => {
     ['bannerAdsEnabled false', [unitA], page({ bannerAdsEnabled: false })],
     ['no "adMobBanner" placement', [unitA], page({ bannerPlacements: ['otherNetwork'] })],
   ])('answers none with %s', (_name, units, activity) => {
-    configureAdRuntime({ network: new HandAdNetwork() });
-    withSlots(units);
+    withSlots(createAdRuntime({ network: new HandAdNetwork() }), units);
     expect(bannerViewFor(context, activity)).toBeNull();
   });
 
   it('creates a new ad for every build and releases the ones no longer shown', () => {
     const network = new HandAdNetwork();
-    configureAdRuntime({ network });
-    withSlots([unitA]);
+    withSlots(createAdRuntime({ network }), [unitA]);
     const view = render(<>{bannerViewFor(context, page())}</>);
     view.rerender(<>{bannerViewFor(context, page())}</>);
     view.unmount();
@@ -80,8 +75,7 @@ describe('bannerViewFor', () => {
   it('picks among several units in a fresh random order each build', () => {
     const network = new HandAdNetwork();
     const draws = [0.9, 0.1, 0.9, 0.1];
-    configureAdRuntime({ network, random: () => draws.shift() ?? 0 });
-    withSlots([unitA, unitB]);
+    withSlots(createAdRuntime({ network, random: () => draws.shift() ?? 0 }), [unitA, unitB]);
     for (let i = 0; i < 4; i++) {
       const view = render(<>{bannerViewFor(context, page())}</>);
       act(() => view.unmount());

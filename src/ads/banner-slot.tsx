@@ -2,7 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { Activity } from '../definition';
 import { defaultAdRequest, standardBannerSize } from '../platform';
 import type { BuildContext } from '../toolkit';
-import { adNetwork, adRuntime } from './ad-runtime';
+import { networkOf } from './ad-runtime';
 import { BannerTracker } from './banner-tracker';
 import type { BannerAdSlot } from './slots';
 
@@ -24,11 +24,13 @@ interface BannerBuild {
 
 /** The banner view for a screen, or nothing when the screen shows none. */
 export function bannerViewFor(_context: BuildContext, activity: Activity): ReactNode | null {
-  const slots = BannerTracker.instance.slots;
-  if (slots.length === 0 || !activity.bannerAdsEnabled) return null;
+  // Without a tracker start-up has set up no ads on this device.
+  const tracker = BannerTracker.created;
+  const slots = tracker?.slots ?? [];
+  if (!tracker || slots.length === 0 || !activity.bannerAdsEnabled) return null;
   const candidates = activity.bannerPlacements.includes(bannerPlacementName) ? [...slots] : [];
   if (candidates.length === 0) return null;
-  const [slot] = shuffle(candidates, adRuntime().random);
+  const [slot] = shuffle(candidates, tracker.runtime.random);
   return <BannerAdView build={{ slot: slot! }} />;
 }
 
@@ -36,7 +38,7 @@ function BannerAdView({ build }: { build: BannerBuild }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const { slot } = build;
-    const ad = adNetwork().createBanner({
+    const ad = networkOf(slot.owner.runtime).createBanner({
       unitId: slot.unitId,
       size: standardBannerSize,
       request: defaultAdRequest,

@@ -1,5 +1,5 @@
 import type { PlatformName } from '../platform';
-import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
+import { createAdRuntime } from './ad-runtime';
 import {
   ConsentManager,
   consentTestDeviceId,
@@ -10,11 +10,9 @@ import { HandAdNetwork } from '../testing';
 function setUp(platformName: PlatformName) {
   const network = new HandAdNetwork();
   const lines: string[] = [];
-  configureAdRuntime({ network, platformName, log: (line) => lines.push(line) });
-  return { network, lines };
+  const runtime = createAdRuntime({ network, platformName, log: (line) => lines.push(line) });
+  return { network, lines, runtime };
 }
-
-afterEach(() => resetAdRuntime());
 
 const form = `showConsentForm forTest=false ${consentTestDeviceId}`;
 
@@ -32,15 +30,15 @@ describe('ConsentManager.show', () => {
     const setup = setUp(platform);
     setup.network.consent = status;
     setup.network.consentFormAnswer = () => Promise.resolve(answer);
-    await ConsentManager.instance.show();
+    await new ConsentManager(setup.runtime).show();
     expect(setup.network.calls).toEqual(calls);
     expect(setup.lines).toEqual(lines);
   });
 
   it('logs a failing form and completes', async () => {
-    const { network, lines } = setUp('android');
+    const { network, lines, runtime } = setUp('android');
     network.consentFormAnswer = () => Promise.reject(new Error('form unavailable'));
-    await expect(ConsentManager.instance.show()).resolves.toBeUndefined();
+    await expect(new ConsentManager(runtime).show()).resolves.toBeUndefined();
     expect(lines).toEqual(['Error: form unavailable']);
   });
 });
@@ -51,15 +49,15 @@ describe('requestTrackingAuthorization', () => {
     ['android', 'notSupported', []],
     ['web', 'notSupported', []],
   ])('on %s answers %s', async (platform, status, calls) => {
-    const { network } = setUp(platform);
-    await expect(requestTrackingAuthorization()).resolves.toBe(status);
+    const { network, runtime } = setUp(platform);
+    await expect(requestTrackingAuthorization(runtime)).resolves.toBe(status);
     expect(network.calls).toEqual(calls);
   });
 
   it('answers even when the system request fails', async () => {
-    const { network, lines } = setUp('ios');
+    const { network, lines, runtime } = setUp('ios');
     network.trackingAnswer = () => Promise.reject(new Error('denied by policy'));
-    await expect(requestTrackingAuthorization()).resolves.toBe('notDetermined');
+    await expect(requestTrackingAuthorization(runtime)).resolves.toBe('notDetermined');
     expect(lines).toEqual(['Error: denied by policy']);
   });
 });

@@ -1,5 +1,5 @@
 import type { TrackingStatus } from '../platform';
-import { adNetwork, adRuntime } from './ad-runtime';
+import { networkOf, type AdRuntime } from './ad-runtime';
 
 /** The consent form runs in production mode. */
 export const consentForTest = false;
@@ -11,18 +11,13 @@ export const consentTestDeviceId = '5A1C7E3B9D2F4A6C8E0B1D3F5A7C9E2B';
  * state of its own: the form and the network store and apply the user's choice.
  */
 export class ConsentManager {
-  private static current: ConsentManager | undefined;
-
-  static get instance(): ConsentManager {
-    ConsentManager.current ??= new ConsentManager();
-    return ConsentManager.current;
-  }
+  constructor(private readonly runtime: AdRuntime) {}
 
   /** Runs the consent flow once; never fails. */
   async show(): Promise<void> {
-    const { platformName, log } = adRuntime();
+    const { platformName, log } = this.runtime;
     try {
-      const network = adNetwork();
+      const network = networkOf(this.runtime);
       if (platformName !== 'android') {
         const status = await network.consentStatus();
         if (status !== 'unknown' && status !== 'required') return;
@@ -40,11 +35,11 @@ export class ConsentManager {
 }
 
 /** The system's permission to track across apps; asked on iOS only. Never fails. */
-export async function requestTrackingAuthorization(): Promise<TrackingStatus> {
-  const { platformName, log } = adRuntime();
+export async function requestTrackingAuthorization(runtime: AdRuntime): Promise<TrackingStatus> {
+  const { platformName, log } = runtime;
   if (platformName !== 'ios') return 'notSupported';
   try {
-    return await adNetwork().requestTrackingAuthorization();
+    return await networkOf(runtime).requestTrackingAuthorization();
   } catch (error) {
     log(String(error));
     return 'notDetermined';

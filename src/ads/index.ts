@@ -7,7 +7,11 @@ export {
 } from './slots';
 export { bannerViewFor, bannerPlacementName } from './banner-slot';
 export { BannerTracker } from './banner-tracker';
-export { InterstitialTracker, interstitialPlacementName } from './interstitial-tracker';
+export {
+  InterstitialTracker,
+  interstitialPlacementName,
+  type InterstitialGate,
+} from './interstitial-tracker';
 export {
   AdSettingsService,
   refreshIntervalMs,
@@ -17,5 +21,5 @@ export {
   type LifecycleState,
 } from './ad-settings-service';
 export { ConsentManager, requestTrackingAuthorization } from './consent-manager';
-export { adRuntime, configureAdRuntime, resetAdRuntime, type AdRuntime } from './ad-runtime';
+export { createAdRuntime, type AdRuntime } from './ad-runtime';
 export type { FetchFunction } from './http-client';

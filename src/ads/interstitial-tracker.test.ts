@@ -2,7 +2,7 @@ import { setAnalyticsAgent } from '../analytics';
 import type { Activity } from '../definition';
 import { RecordingAnalyticsAgent } from '../platform';
 import { AdSettingsService } from './ad-settings-service';
-import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
+import { createAdRuntime } from './ad-runtime';
 import { HandAdNetwork, ManualClock, type HandInterstitial } from '../testing';
 import { InterstitialTracker } from './interstitial-tracker';
 import { InterstitialAdSlot } from './slots';
@@ -25,8 +25,8 @@ function setUp(units: string[] = [unitA]) {
   const lines: string[] = [];
   const analytics = new RecordingAnalyticsAgent();
   setAnalyticsAgent(analytics);
-  configureAdRuntime({ network, clock, log: (line) => lines.push(line) });
-  const tracker = new InterstitialTracker(120_000, clock);
+  const runtime = createAdRuntime({ network, clock, log: (line) => lines.push(line) });
+  const tracker = new InterstitialTracker(120_000, runtime, () => service);
   const service = AdSettingsService.create(
     { baseUrl: 'https://ad-settings.example.com', appKey: 'k', signingKey: '9f3c2a71' },
     tracker,
@@ -47,7 +47,6 @@ function setUp(units: string[] = [unitA]) {
 
 afterEach(() => {
   AdSettingsService.reset();
-  resetAdRuntime();
   setAnalyticsAgent(undefined);
 });
 

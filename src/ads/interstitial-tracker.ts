@@ -1,12 +1,17 @@
 import { logEvent, type Tracker } from '../analytics';
 import type { Activity } from '../definition';
 import { defaultAdRequest, type InterstitialAd } from '../platform';
-import { AdSettingsService } from './ad-settings-service';
-import { adNetwork, adRuntime } from './ad-runtime';
-import type { Clock } from '../toolkit';
+import type { AdSettingsService } from './ad-settings-service';
+import { networkOf, type AdRuntime } from './ad-runtime';
 import type { InterstitialAdSlot } from './slots';
 
 export const interstitialPlacementName = 'adMobInterstitial';
+
+/** What the tracker asks of the ad-settings service. */
+export type InterstitialGate = Pick<
+  AdSettingsService,
+  'isEnabled' | 'reportInterstitialImpression'
+>;
 
 /**
  * Shows an interstitial between two screens when the target asks for one, the ad-settings
@@ -23,7 +28,12 @@ export class InterstitialTracker implements Tracker {
   constructor(
     /** Minimum milliseconds between two interstitials. */
     public interval: number,
-    private readonly clock: Pick<Clock, 'now'> = adRuntime().clock,
+    private readonly runtime: AdRuntime,
+    /**
+     * The ad-settings service, read when it is needed: it is made after the tracker, since it
+     * sets the tracker's interval.
+     */
+    private readonly gate: () => InterstitialGate,
   ) {}
 
   get slots(): readonly InterstitialAdSlot[] {
@@ -46,7 +56,7 @@ export class InterstitialTracker implements Tracker {
       ? this.list
       : [];
     if (candidates.length === 0) return false;
-    const now = this.clock.now();
+    const now = this.runtime.clock.now();
     // Whatever the answer, a navigation still held back from before is dropped here.
     this.pendingProceed = undefined;
     if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interval) return false;
@@ -55,7 +65,7 @@ export class InterstitialTracker implements Tracker {
     for (const slot of candidates) {
       if (!slot.loading && !slot.loaded) this.load(slot);
       if (!slot.loaded) continue;
-      if (AdSettingsService.instance.isEnabled !== true) continue;
+      if (this.gate().isEnabled !== true) continue;
       if (slot !== this.lastShownSlot) {
         this.pendingProceed = proceed;
         this.lastShownAt = now;
@@ -77,7 +87,7 @@ export class InterstitialTracker implements Tracker {
   load(slot: InterstitialAdSlot): void {
     slot.loading = true;
     slot.loaded = false;
-    adNetwork().loadInterstitial(slot.unitId, defaultAdRequest, {
+    networkOf(this.runtime).loadInterstitial(slot.unitId, defaultAdRequest, {
       onLoaded: (ad) => {
         slot.loaded = true;
         slot.loading = false;
@@ -86,7 +96,7 @@ export class InterstitialTracker implements Tracker {
           onImpression: (shown) => slot.owner.recordImpression(shown),
           onDismissed: (shown) => slot.owner.finish(slot, shown),
           onFailedToShow: (shown, error) => {
-            adRuntime().log(`Admob interstitial failed to show: ${error.message}`);
+            this.runtime.log(`Admob interstitial failed to show: ${error.message}`);
             slot.owner.finish(slot, shown);
           },
         });
@@ -95,7 +105,7 @@ export class InterstitialTracker implements Tracker {
         slot.loaded = false;
         slot.loading = false;
         // No retry of its own: the next navigation that reaches the slot loads again.
-        adRuntime().log(`Admob interstitial failed to load: ${error.message}`);
+        this.runtime.log(`Admob interstitial failed to load: ${error.message}`);
       },
     });
   }
@@ -109,8 +119,8 @@ export class InterstitialTracker implements Tracker {
   /** @internal */
   recordImpression(ad: InterstitialAd): void {
     logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void AdSettingsService.instance.reportInterstitialImpression();
-    adRuntime().log(
+    void this.gate().reportInterstitialImpression();
+    this.runtime.log(
       `Admob interstitial imp ${String(ad)} loaded: ${ad.mediationAdapterClassName ?? 'null'}`,
     );
   }

@@ -1,5 +1,5 @@
 import type { AdapterStatusMap } from '../platform';
-import { configureAdRuntime, resetAdRuntime } from './ad-runtime';
+import { createAdRuntime } from './ad-runtime';
 import { HandAdNetwork, ManualClock } from '../testing';
 import { BannerAdSlot, InterstitialAdSlot } from './slots';
 
@@ -7,21 +7,19 @@ function setUp() {
   const clock = new ManualClock(0);
   const network = new HandAdNetwork();
   const lines: string[] = [];
-  configureAdRuntime({ network, clock, log: (line) => lines.push(line) });
-  return { clock, network, lines };
+  const runtime = createAdRuntime({ network, clock, log: (line) => lines.push(line) });
+  return { clock, network, lines, runtime };
 }
-
-afterEach(() => resetAdRuntime());
 
 describe('AdPlacement.initializeNetwork', () => {
   it('writes two lines per adapter when the network answers in time', async () => {
-    const { network, lines, clock } = setUp();
+    const { network, lines, clock, runtime } = setUp();
     network.initializeAnswer = () =>
       Promise.resolve({
         'com.google.android.gms.ads.MobileAds': { description: 'ready' },
         'com.example.MediationAdapter': { description: 'Timeout.' },
       });
-    await expect(new BannerAdSlot('u').initializeNetwork()).resolves.toBe(true);
+    await expect(new BannerAdSlot('u').initializeNetwork(runtime)).resolves.toBe(true);
     expect(lines).toEqual([
       ':::Admob adapters:::',
       'com.google.android.gms.ads.MobileAds::ready',
@@ -32,11 +30,11 @@ describe('AdPlacement.initializeNetwork', () => {
   });
 
   it('answers true after 3 s with one timeout line when the network takes longer', async () => {
-    const { network, lines, clock } = setUp();
+    const { network, lines, clock, runtime } = setUp();
     let answer!: (statuses: AdapterStatusMap) => void;
     network.initializeAnswer = () => new Promise((resolve) => (answer = resolve));
     let settled = false;
-    const result = new InterstitialAdSlot('u').initializeNetwork().then((v) => {
+    const result = new InterstitialAdSlot('u').initializeNetwork(runtime).then((v) => {
       settled = true;
       return v;
     });
@@ -51,9 +49,9 @@ describe('AdPlacement.initializeNetwork', () => {
   });
 
   it('answers true with the timeout line when the network fails', async () => {
-    const { network, lines } = setUp();
+    const { network, lines, runtime } = setUp();
     network.initializeAnswer = () => Promise.reject(new Error('boom'));
-    await expect(new BannerAdSlot('u').initializeNetwork()).resolves.toBe(true);
+    await expect(new BannerAdSlot('u').initializeNetwork(runtime)).resolves.toBe(true);
     expect(lines).toEqual([':::Admob initialize timeout:::']);
   });
 });
@@ -71,7 +69,7 @@ describe('ad slots', () => {
     ['', true],
   ])('prepare points out a unit id of the wrong form: "%s" warns %s', (unitId, warns) => {
     const { lines } = setUp();
-    new BannerAdSlot(unitId).prepare();
+    new BannerAdSlot(unitId).prepare((line) => lines.push(line));
     expect(lines).toEqual(warns ? [expect.stringContaining('does not have the form')] : []);
   });
 });

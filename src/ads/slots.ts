@@ -1,5 +1,5 @@
 import type { InterstitialAd } from '../platform';
-import { adNetwork, adRuntime } from './ad-runtime';
+import { networkOf, type AdRuntime } from './ad-runtime';
 import type { BannerTracker } from './banner-tracker';
 import type { InterstitialTracker } from './interstitial-tracker';
 
@@ -16,14 +16,14 @@ export abstract class AdPlacement {
    * Readies the network; answers true in every case, also when the network does not answer in
    * time or fails, so that start-up goes on.
    */
-  async initializeNetwork(): Promise<boolean> {
-    const { clock, log } = adRuntime();
+  async initializeNetwork(runtime: AdRuntime): Promise<boolean> {
+    const { clock, log } = runtime;
     let timer: unknown;
     const timeout = new Promise<'timeout'>((resolve) => {
       timer = clock.setTimeout(() => resolve('timeout'), networkInitializeTimeoutMs);
     });
     try {
-      const answer = await Promise.race([adNetwork().initialize(), timeout]);
+      const answer = await Promise.race([networkOf(runtime).initialize(), timeout]);
       if (answer === 'timeout') {
         log(':::Admob initialize timeout:::');
       } else {
@@ -44,11 +44,9 @@ export abstract class AdPlacement {
    * Called once on the first slot before the consent flow starts: a unit id of the wrong form
    * would only show up as ads that never fill, so it is pointed out here.
    */
-  prepare(): void {
+  prepare(log: (line: string) => void): void {
     if (!unitIdForm.test(this.unitId)) {
-      adRuntime().log(
-        `Ad unit id "${this.unitId}" does not have the form ca-app-pub-<16 digits>/<10 digits>`,
-      );
+      log(`Ad unit id "${this.unitId}" does not have the form ca-app-pub-<16 digits>/<10 digits>`);
     }
   }
 }

@@ -1,11 +1,5 @@
 // @vitest-environment jsdom
-import {
-  AdSettingsService,
-  BannerTracker,
-  InterstitialTracker,
-  resetAdRuntime,
-  type FetchFunction,
-} from '../ads';
+import { AdSettingsService, BannerTracker, InterstitialTracker, type FetchFunction } from '../ads';
 import { AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
 import { RatePrompt } from '../engagement';
@@ -67,9 +61,7 @@ const withoutSlots = (): AppConfig => ({
 afterEach(() => {
   AdSettingsService.reset();
   NavigationTracker.reset();
-  BannerTracker.reset();
   AnalyticsTracker.reset();
-  resetAdRuntime();
 });
 
 describe('initServices', () => {

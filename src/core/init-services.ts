@@ -1,7 +1,7 @@
 import {
   AdSettingsService,
   BannerTracker,
-  configureAdRuntime,
+  createAdRuntime,
   ConsentManager,
   InterstitialTracker,
   requestTrackingAuthorization,
@@ -27,7 +27,7 @@ const minimumAndroidApiLevel = 20;
 /** The ad section of start-up; the first screen waits for it. */
 export async function initServices(config: AppConfig, deps: AdSectionDeps): Promise<void> {
   const { platform } = deps;
-  configureAdRuntime({
+  const runtime = createAdRuntime({
     network: platform.ads,
     platformName: platform.name,
     ...(deps.clock ? { clock: deps.clock } : {}),
@@ -36,11 +36,19 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
   });
 
   // The interstitial tracker comes first: the ad-settings service sets its pacing interval.
-  const interstitialTracker = new InterstitialTracker(config.interstitialInterval);
+  const interstitialTracker = new InterstitialTracker(
+    config.interstitialInterval,
+    runtime,
+    () => AdSettingsService.instance,
+  );
+  const bannerTracker = BannerTracker.create(runtime);
   // The ad-settings service pings even when the rest of the section stops early below.
   if (config.adSettingsConfig) {
     AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
       lifecycle: platform.lifecycle,
+      clock: runtime.clock,
+      random: runtime.random,
+      log: runtime.log,
       ...(deps.fetch ? { fetch: deps.fetch } : {}),
     });
   }
@@ -53,18 +61,18 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
 
   const slots = [...config.splashSlots, ...config.bannerSlots, ...config.interstitialSlots];
   // iOS asks for the tracking permission before any ad is requested.
-  if (platform.name === 'ios' && slots.length > 0) await requestTrackingAuthorization();
+  if (platform.name === 'ios' && slots.length > 0) await requestTrackingAuthorization(runtime);
 
   // The consent flow runs alongside the network's start, not before it.
   const [first] = slots;
   if (first) {
-    first.prepare();
-    void ConsentManager.instance.show();
+    first.prepare(runtime.log);
+    void new ConsentManager(runtime).show();
   }
 
   // The network's start is bounded, so the first screen never waits long for it.
   for (const slot of slots) {
-    if (await slot.initializeNetwork()) break;
+    if (await slot.initializeNetwork(runtime)) break;
   }
 
   // Interstitials: the tracker owns its slots, gates navigations and loads the first ads.
@@ -79,7 +87,6 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
 
   // Banners: the tracker owns its slots and takes part in navigations.
   if (config.bannerSlots.length > 0) {
-    const bannerTracker = BannerTracker.instance;
     bannerTracker.addSlots(config.bannerSlots);
     NavigationTracker.instance.register(bannerTracker);
     for (const slot of config.bannerSlots) slot.owner = bannerTracker;

@@ -22,6 +22,7 @@ export const isFitSpan = (span: TileSpan): boolean =>
 export const clampCrossCells = (span: TileSpan, columns: number): number =>
   Math.min(Math.max(span.crossCells, 0), columns);
 
+// eslint-disable-next-line no-restricted-syntax -- a counter of identities, no service
 let nextIdentity = 1;
 /** A fresh identity per group or button, so two equal-looking elements stay apart. */
 export const freshIdentity = (): number => nextIdentity++;

@@ -68,6 +68,7 @@ const consentStatuses: Readonly<Record<AdmobConsentStatus, ConsentStatus>> = {
   [AdmobConsentStatus.UNKNOWN]: 'unknown',
 };
 
+// eslint-disable-next-line no-restricted-syntax -- one measuring element of the page, no service
 let safeAreaProbe: HTMLElement | undefined;
 
 /** The bottom safe-area inset, as the page's CSS sees it. */

@@ -15,6 +15,7 @@ const CustomPageScreen = lazy(() =>
 );
 const AboutScreen = lazy(() => loadAbout().then((m) => ({ default: m.AboutScreen })));
 
+// eslint-disable-next-line no-restricted-syntax -- whether code was fetched ahead, no service
 let prefetched = false;
 function usePrefetchScreens(): void {
   useEffect(() => {

@@ -16,6 +16,7 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
 }
 
+// eslint-disable-next-line no-restricted-syntax -- a counter of route ids, no service
 let nextRouteId = 1;
 
 export class Route {

@@ -28,6 +28,7 @@ export class BitapPattern {
   // One mask per UTF-16 code unit, the same units the texts are walked in. Shared by every
   // pattern of this module, each clearing its own letters when released.
   private static readonly masks = new Int32Array(65536);
+  // eslint-disable-next-line no-restricted-syntax -- which pattern holds the shared masks, no service
   private static owner: BitapPattern | null = null;
   private lastRow = new Int32Array(64);
   private row = new Int32Array(64);
