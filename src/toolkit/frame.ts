@@ -11,6 +11,7 @@ export function nextFrame(): Promise<void> {
   return new Promise((resolve) => addPostFrameCallback(resolve));
 }
 
+// eslint-disable-next-line no-restricted-syntax -- one fact of the page (its first screen is on show), no service
 let firstScreenShown = false;
 const afterFirstScreenCallbacks: (() => void)[] = [];
 
