@@ -22,14 +22,17 @@ test('a tag typed letter by letter lists its exhibits best first, and a result o
   const rows = results.getByRole('listitem');
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
   // The exhibits whose tags begin with the word come before any looser match.
-  const firstThree = (await rows.allTextContents()).slice(0, 3);
-  expect(firstThree).toEqual(
-    expect.arrayContaining([
-      expect.stringContaining('Inca Checkerboard Tunic'),
-      expect.stringContaining('Inca Stone Vessel'),
-      expect.stringContaining('Inca Aríbalo'),
-    ]),
-  );
+  // Rows may still be on their way when the progress bar has gone: the list is read until it holds
+  // the answer.
+  await expect
+    .poll(async () => (await rows.allTextContents()).slice(0, 3))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Inca Checkerboard Tunic'),
+        expect.stringContaining('Inca Stone Vessel'),
+        expect.stringContaining('Inca Aríbalo'),
+      ]),
+    );
   // A screen reader hears every row's place among all results, drawn or not.
   const count = await rows.count();
   for (let n = 0; n < count; n++) {
