@@ -6,21 +6,18 @@ export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class AnalyticsTracker implements Tracker {
   private static current: AnalyticsTracker | undefined;
-  private static preferences: PreferenceStore | undefined;
-
-  /** Where the single instance reads its switch; set by the composition root before first use. */
-  static setPreferences(store: PreferenceStore | undefined): void {
-    AnalyticsTracker.preferences = store;
-  }
 
   static get instance(): AnalyticsTracker {
-    AnalyticsTracker.current ??= new AnalyticsTracker(AnalyticsTracker.preferences);
-    return AnalyticsTracker.current;
+    const tracker = AnalyticsTracker.current;
+    if (!tracker) throw new Error('The analytics tracker has not been created.');
+    return tracker;
   }
 
-  /** Tests start from a fresh instance. */
-  static reset(): void {
-    AnalyticsTracker.current = undefined;
+  /** Start-up makes the one instance, reading its switch from the store it is given. */
+  static create(preferences: PreferenceStore | undefined): AnalyticsTracker {
+    const tracker = new AnalyticsTracker(preferences);
+    AnalyticsTracker.current = tracker;
+    return tracker;
   }
 
   enabled = true;

@@ -7,6 +7,7 @@ import { NavigationTracker } from '../navigation';
 import {
   BrowserAppCloser,
   createPlatform,
+  MemoryPreferenceStore,
   type CrashReporter,
   type Platform,
   type PlatformName,
@@ -61,7 +62,6 @@ const withoutSlots = (): AppConfig => ({
 afterEach(() => {
   AdSettingsService.reset();
   NavigationTracker.reset();
-  AnalyticsTracker.reset();
 });
 
 describe('initServices', () => {
@@ -223,6 +223,21 @@ describe('startApp with the shipped app', () => {
       release: 'com.cocinova.recetas+3.2+1122@2.28.9',
       sampleRate: 0.1,
     });
+  });
+
+  it('gives the analytics tracker the platform preferences, so a stored switch turns it off', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const preferences = new MemoryPreferenceStore();
+    await preferences.setBool('FIREBASE_ANALYTICS_ENABLED', false);
+    const started = await startApp({
+      platform: { ...deps.platform, preferences },
+      config,
+      container: document.createElement('div'),
+    });
+    const root = await started.attached;
+    await AnalyticsTracker.instance.loaded;
+    expect(AnalyticsTracker.instance.enabled).toBe(false);
+    root?.unmount();
   });
 
   it('on API level 19 holds only the analytics tracker', async () => {

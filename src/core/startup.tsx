@@ -55,7 +55,6 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
 
   setAnalyticsAgent(platform.analytics);
   setUrlOpener(platform.urlOpener);
-  AnalyticsTracker.setPreferences(platform.preferences);
 
   await platform.crashReporter.init({
     dsn: config.crashReporting.dsn,
@@ -83,7 +82,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   // The app runner returns at once; a failing ad section leaves the rest unattached and reaches
   // the uncaught-error handler.
   const attached = initServices(config, { platform }).then(() => {
-    NavigationTracker.instance.register(AnalyticsTracker.instance);
+    NavigationTracker.instance.register(AnalyticsTracker.create(platform.preferences));
     const container = options.container ?? document.getElementById('root');
     if (!container) throw new Error('The page has no element to attach the app to.');
     // Full-screen layers that live outside React (the browser's stand-in ads) find the screen here.
