@@ -1,5 +1,5 @@
 import type { Brightness, Color } from './color';
-import type { FontWeight, TextRole } from './theme';
+import type { ColorSet, FontWeight, TextRole } from './theme';
 
 /**
  * An app document as the build hands it to the runtime: already checked against the schema and
@@ -48,21 +48,8 @@ export interface CompiledTextStyle {
 
 export type CompiledTextStyleSet = Readonly<Partial<Record<TextRole, CompiledTextStyle>>>;
 
-export interface CompiledColorSet {
-  readonly primary: Color;
-  readonly primaryVariant: Color;
-  readonly secondary: Color;
-  readonly secondaryVariant: Color;
-  readonly surface: Color;
-  readonly background: Color;
-  readonly error: Color;
-  readonly onPrimary: Color;
-  readonly onSecondary: Color;
-  readonly onSurface: Color;
-  readonly onBackground: Color;
-  readonly onError: Color;
-  readonly brightness: Brightness;
-}
+// The document's colour sets are the theme's own record: the compiler writes them as the theme reads them.
+export type CompiledColorSet = ColorSet;
 
 export interface CompiledIconStyle {
   readonly color: Color;
