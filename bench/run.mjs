@@ -1,11 +1,16 @@
 // Benchmarks with their budgets, measured in one run: `npm run bench`. Figures are printed and
 // written to bench/results/latest.json; they are never asserted, since these machines are shared.
-import { spawn, execSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
-import { chromiumPath } from '../scripts/chromium-path.mjs';
+import {
+  buildForProduction,
+  launchBrowser,
+  newPhonePage,
+  serveBuild,
+  slowNetwork,
+  stopServer,
+} from './browser.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4520);
 const out = 'bench/results/build';
@@ -15,14 +20,9 @@ const results = {};
 
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 
-function serve() {
+function build() {
   mkdirSync('bench/results', { recursive: true });
-  // A production build whatever the process holds: Vite's dev server, started for the pure
-  // benchmarks, sets NODE_ENV to development, which would build React's development bundle.
-  execSync(`npx vite build --outDir ${out} --emptyOutDir --bypass-lock --logLevel warn`, {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  buildForProduction(out);
   copyFileSync('bench/static-home.html', `${out}/static-home.html`);
   // The twin's web fonts are the very files the app's font packages ship.
   mkdirSync(`${out}/bench-fonts`, { recursive: true });
@@ -35,57 +35,14 @@ function serve() {
       `node_modules/@fontsource/${pkg}/files/${file}.woff2`,
       `${out}/bench-fonts/${file}.woff2`,
     );
-  const server = spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      out,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--host',
-      '127.0.0.1',
-    ],
-    {
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  return server;
 }
 
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-// The network of a slow mobile connection: about 560 ms of latency and 180 KB/s down.
-const slowNetwork = {
-  offline: false,
-  latency: 560,
-  downloadThroughput: 180 * 1024,
-  uploadThroughput: 84 * 1024,
-};
-
-async function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = true } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-  });
-  await context.addInitScript(
-    ({ adInitDelayMs, watchPaints }) => {
-      localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
-      localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
+function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = true } = {}) {
+  return newPhonePage(browser, base, {
+    throttle,
+    network,
+    arg: { adInitDelayMs, watchPaints },
+    initScript: ({ adInitDelayMs, watchPaints }) => {
       // The browser stand-in of the ad network answers after this delay, as a phone's SDK does.
       if (adInitDelayMs !== undefined)
         window.__cocinovaAdsControl = { initializeDelayMs: adInitDelayMs };
@@ -120,21 +77,7 @@ async function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPai
           window.__interactiveAt = performance.now();
       }).observe(document, { childList: true, subtree: true });
     },
-    { adInitDelayMs, watchPaints },
-  );
-  // Outside services get no answer from here; refuse them at once so they cannot stall a run.
-  await context.route(
-    (url) => !url.href.startsWith(base),
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', network);
-  }
-  return { context, page, cdp };
+  });
 }
 
 const stats = (xs) => {
@@ -432,14 +375,10 @@ const wanted = (name) => only.length === 0 || only.includes(name);
 if (wanted('pure')) await pureBenchmarks();
 const browserRuns = ['size', 'startup', 'script', 'ads', 'tap', 'heap'].filter(wanted);
 if (browserRuns.length > 0) {
-  const server = serve();
+  build();
+  const { server } = await serveBuild(out, port);
   try {
-    await waitFor(base);
-    const executablePath = chromiumPath();
-    const browser = await chromium.launch({
-      executablePath,
-      args: ['--disable-gpu', '--disable-background-networking'],
-    });
+    const browser = await launchBrowser();
     if (wanted('size')) scriptSize();
     save();
     if (wanted('startup')) {
@@ -457,15 +396,12 @@ if (browserRuns.length > 0) {
     save();
     await browser.close();
   } finally {
-    process.kill(-server.pid);
+    stopServer(server);
   }
 }
 // A build of its own, with thousands of tagged activities, served on the next port.
 if (wanted('typing')) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
     await typing(browser);
   } finally {

@@ -1,51 +1,11 @@
 // Typing into the search of a build with many tagged activities, in Chromium with 4x CPU: from
 // each keydown's own timestamp to the frame in which that text's results are painted, and the
 // longest main-thread task while typing. Run by `npm run bench` (or `node bench/run.mjs typing`).
-import { execSync, spawn } from 'node:child_process';
+import { buildForProduction, newPhonePage, serveBuild, stopServer } from './browser.mjs';
 
 const out = 'bench/results/search-build';
 const typed = 'ceviche';
 const runs = Number(process.env.BENCH_TYPING_RUNS ?? 5);
-
-/** Builds the app with the bench's entry in place of the app's own, for production. */
-function buildBenchApp() {
-  // In a process of its own: a Vite dev server in this one has set NODE_ENV to development,
-  // which would build React's development bundle.
-  execSync(
-    `npx vite build --config bench/search-app/vite.config.ts --outDir ${out} --emptyOutDir --logLevel warn`,
-    { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
-  );
-}
-
-function preview(port) {
-  return spawn(
-    'npx',
-    [
-      'vite',
-      'preview',
-      '--outDir',
-      out,
-      '--port',
-      String(port),
-      '--strictPort',
-      '--host',
-      '127.0.0.1',
-    ],
-    { stdio: 'ignore', detached: true },
-  );
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 /**
  * In the page, before any key is pressed: every keydown's timestamp, every long task, and for each
@@ -85,21 +45,7 @@ function installProbes() {
 }
 
 async function typeOnce(browser, base, size, expected, { pace }) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
-    localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
-  });
-  await context.route(
-    (url) => !url.href.startsWith(base),
-    (route) => route.abort(),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await newPhonePage(browser, base, { throttle: 4 });
   await page.goto(`${base}?activities=${size}`);
   const top = page.locator('.nav-route:not([aria-hidden])').last();
   await top.getByText('Receta del día').waitFor();
@@ -158,12 +104,11 @@ const fmt = ({ min, median, max }) =>
  * (computed outside the browser with the same index), so that a frame is known to hold them.
  */
 export async function runTypingBench(browser, port, expected) {
-  buildBenchApp();
-  const server = preview(port);
+  // The app with the bench's entry in place of its own.
+  buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
+  const { server, base } = await serveBuild(out, port);
   const results = {};
   try {
-    const base = `http://127.0.0.1:${port}/`;
-    await waitFor(base);
     for (const size of (process.env.BENCH_TYPING_SIZES ?? '10000,100000').split(',').map(Number)) {
       const counts = await expected(size, typed);
       const label = `typing "${typed}", ${size.toLocaleString('en')} activities, 4x CPU`;
@@ -194,7 +139,7 @@ export async function runTypingBench(browser, port, expected) {
       );
     }
   } finally {
-    process.kill(-server.pid);
+    stopServer(server);
   }
   return results;
 }
