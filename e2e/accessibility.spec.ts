@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { routeOf } from './support/routes';
+import { pageFileOf, routeOf } from './support/routes';
 import type { AxeResults, Result, run as axeRun } from 'axe-core';
 import { openApp } from './support/app';
 
@@ -124,7 +124,7 @@ test.describe('no serious or critical accessibility findings in our markup', () 
     await expect(frame.getByRole('heading', { name: 'La causa', level: 1 })).toBeVisible();
     await settled(page);
     expect(await audit(page)).toEqual([]);
-    const inner = page.frames().find((f) => f.url().includes('custompage_1613652710_620941c76b'));
+    const inner = page.frames().find((f) => f.url().includes(pageFileOf('La causa')));
     expect(inner).toBeDefined();
     expect(await audit(inner!)).toEqual([]);
   });

@@ -1,10 +1,12 @@
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { routeOf, linkName } from './support/routes';
+import { isRoute, linkName, literally, pageFileOf, routeOf } from './support/routes';
 import { openApp } from './support/app';
 
 const LA_CAUSA = linkName(routeOf('La causa'));
 const CHICHA_DE_JORA = linkName(routeOf('Chicha de jora'));
 const POSTRES = linkName(routeOf('Postres'));
+const BEBIDAS = linkName(routeOf('Bebidas'));
+const SEVICHE = linkName(routeOf('Seviche de pescado'));
 const ERROR_HEADING = 'Esta página no está disponible';
 
 interface Recorders {
@@ -114,7 +116,10 @@ test.describe('a recipe page', () => {
     const before = (await navigations(page)).length;
     const screens = await page.locator('[data-route]').count();
 
-    await addLink(frame, `corvanev3://custompage_0000000000_0000000000`, 'Ninguna');
+    // A route id of the app's form that names no activity of it.
+    const nowhere = 'custompage_0000000000_0000000000';
+    expect(isRoute(`/${nowhere}`)).toBe(false);
+    await addLink(frame, `corvanev3://${nowhere}`, 'Ninguna');
     await addLink(frame, `corvanev3://${LA_CAUSA}?desde=inicio`, 'Con consulta');
     await topFrame(page).getByRole('link', { name: 'Ninguna' }).click();
     await topFrame(page).getByRole('link', { name: 'Con consulta' }).click();
@@ -192,7 +197,7 @@ test.describe('a recipe page', () => {
       .toEqual(links.map(([, url]) => url));
     await expect(appTitle(page)).toHaveText('Anticucho');
     await shownFrame(page, 'Anticucho');
-    expect(frame.url()).toMatch(/custompage_1613645148_8b629a0590\/index\.html$/);
+    expect(frame.url()).toMatch(new RegExp(`/${literally(pageFileOf('Anticucho'))}$`));
   });
 });
 
@@ -218,15 +223,15 @@ test.describe('every navigation of a page', () => {
     const sessionLength = await page.evaluate(() => history.length);
 
     // With a tap, window.open goes to the router like a link.
-    await frame.evaluate(() => {
+    await frame.evaluate((seviche) => {
       const main = document.querySelector('main')!;
       main.insertAdjacentHTML(
         'afterbegin',
         `<button id="abrir" onclick="window.open('https://example.com/con-gesto')">Abrir</button>
          <form action="https://example.com/buscar"><input name="q" value="causa"><button>Buscar</button></form>
-         <a href="corvanev3://custompage_1613646769_f5af63a71b" target="_blank">Seviche aparte</a>`,
+         <a href="corvanev3://${seviche}" target="_blank">Seviche aparte</a>`,
       );
-    });
+    }, SEVICHE);
     await topFrame(page).getByRole('button', { name: 'Abrir' }).click();
     await topFrame(page).getByRole('button', { name: 'Buscar' }).click();
     await expect
@@ -260,7 +265,7 @@ test.describe('every navigation of a page', () => {
           if (window.name !== 'left') {
             window.name = 'left';
             const link = document.createElement('a');
-            link.href = 'corvanev3://custompage_1613646769_f5af63a71b';
+            link.href = 'corvanev3://${SEVICHE}';
             link.click();
           }
         </script><meta name="viewport"`,
@@ -310,7 +315,7 @@ test.describe('every navigation of a page', () => {
     const before = (await navigations(page)).length;
     const frame = await shownFrame(page, 'La causa');
     // The app's scheme is "corvaneV3://" or "corvanev3://" exactly; this one names Bebidas.
-    await addLink(frame, 'CORVANEV3://dashboard_1613654388_569aba8584', 'Bebidas');
+    await addLink(frame, `CORVANEV3://${BEBIDAS}`, 'Bebidas');
     await topFrame(page).getByRole('link', { name: 'Bebidas' }).click();
     await shownFrame(page, ERROR_HEADING);
     await expect(appTitle(page)).toHaveText('La causa');

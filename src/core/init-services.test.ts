@@ -15,7 +15,7 @@ import {
 import { HandAdNetwork, ManualClock } from '../testing';
 import { buildAppConfig } from './build-app-config';
 import { initServices } from './init-services';
-import { startApp } from './startup';
+import { startApp, type StartedApp, type StartOptions } from './startup';
 
 const noLifecycle = {
   onPause: () => () => {},
@@ -58,6 +58,20 @@ const withoutSlots = (): AppConfig => ({
   interstitialSlots: [],
   splashSlots: [],
 });
+
+/**
+ * Waits for what the start leaves running (the launch screen's hand-over, the notice check and
+ * the code it fetches), so that none of it outlives the test file.
+ */
+async function settled(app: StartedApp) {
+  const root = await app.attached;
+  await Promise.all([app.handedOver, app.noticeCheckDone]);
+  return root;
+}
+
+async function startSettled(options: StartOptions) {
+  return settled(await startApp(options));
+}
 
 afterEach(() => {
   AdSettingsService.reset();
@@ -167,15 +181,14 @@ describe('startApp with the shipped app', () => {
     finishInit!();
     const started = await starting;
     await vi.waitFor(() => expect(captured).toEqual([early]));
-    (await started.attached)?.unmount();
+    (await settled(started))?.unmount();
     expect(captured).toEqual([early]);
   });
 
   it('registers the trackers in the order interstitial, banner, analytics', async () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const container = document.createElement('div');
-    const started = await startApp({ platform: deps.platform, config, container });
-    const root = await started.attached;
+    const root = await startSettled({ platform: deps.platform, config, container });
     expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
       InterstitialTracker,
       BannerTracker,
@@ -198,12 +211,11 @@ describe('startApp with the shipped app', () => {
         appCloser,
         lifecycle: { ...noLifecycle, onBackRequest: (listener) => ((back = listener), () => {}) },
       };
-      const started = await startApp({
+      const root = await startSettled({
         platform,
         config,
         container: document.createElement('div'),
       });
-      const root = await started.attached;
       await vi.waitFor(() => expect(back).toBeDefined());
       // Left unhandled, a browser goes back to the page before the app.
       await expect(back!()).resolves.toBe(false);
@@ -216,8 +228,7 @@ describe('startApp with the shipped app', () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const init = vi.spyOn(deps.platform.crashReporter, 'init');
     const container = document.createElement('div');
-    const started = await startApp({ platform: deps.platform, config, container });
-    (await started.attached)?.unmount();
+    (await startSettled({ platform: deps.platform, config, container }))?.unmount();
     expect(init).toHaveBeenCalledWith({
       dsn: config.crashReporting.dsn,
       release: 'com.cocinova.recetas+3.2+1122@2.28.9',
@@ -229,12 +240,11 @@ describe('startApp with the shipped app', () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const preferences = new MemoryPreferenceStore();
     await preferences.setBool('FIREBASE_ANALYTICS_ENABLED', false);
-    const started = await startApp({
+    const root = await startSettled({
       platform: { ...deps.platform, preferences },
       config,
       container: document.createElement('div'),
     });
-    const root = await started.attached;
     await AnalyticsTracker.instance.loaded;
     expect(AnalyticsTracker.instance.enabled).toBe(false);
     root?.unmount();
@@ -242,12 +252,11 @@ describe('startApp with the shipped app', () => {
 
   it('on API level 19 holds only the analytics tracker', async () => {
     const { deps, config } = setUp('android', { apiLevel: 19 });
-    const started = await startApp({
+    const root = await startSettled({
       platform: deps.platform,
       config,
       container: document.createElement('div'),
     });
-    const root = await started.attached;
     expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
       AnalyticsTracker,
     ]);

@@ -30,6 +30,10 @@ export interface StartedApp {
   readonly platform: Platform;
   /** Settles when the first screen has been attached. */
   readonly attached: Promise<Root | undefined>;
+  /** Settles when the first screen has taken the launch screen's place. */
+  readonly handedOver: Promise<void>;
+  /** Settles when the start has decided about its notices (and fetched their code if one is due). */
+  readonly noticeCheckDone: Promise<void>;
 }
 
 /** Takes the process from the entry point to a running user interface, in a fixed order. */
@@ -79,6 +83,14 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     for (const error of early.splice(0)) crashReporter.captureException(error);
   });
 
+  let noticeCheckDone!: () => void;
+  const noticesDecided = new Promise<void>((resolve) => (noticeCheckDone = resolve));
+  void noticesDecided.then(() => {
+    if (window.__cocinovaTest) window.__cocinovaTest.noticeCheckDone = true;
+  });
+  let handedOver!: () => void;
+  const launchScreenGone = new Promise<void>((resolve) => (handedOver = resolve));
+
   // The app runner returns at once; a failing ad section leaves the rest unattached and reaches
   // the uncaught-error handler.
   const attached = initServices(config, { platform }).then(() => {
@@ -94,18 +106,22 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
           config={config}
           platform={platform}
           onError={report}
-          onNoticeCheckDone={() => {
-            if (window.__cocinovaTest) window.__cocinovaTest.noticeCheckDone = true;
-          }}
+          onNoticeCheckDone={noticeCheckDone}
         />
       </StrictMode>,
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the
     // crash-reporting SDK comes after it, and what it is told before is kept.
     addAfterFirstScreenCallback(() => crashReporter.afterFirstScreen?.());
-    void handOverLaunchScreen(container).then(markFirstScreenShown);
+    void handOverLaunchScreen(container).then(markFirstScreenShown).finally(handedOver);
     setUpAnalytics(config);
     return root;
   });
-  return { config, platform, attached };
+  return {
+    config,
+    platform,
+    attached,
+    handedOver: launchScreenGone,
+    noticeCheckDone: noticesDecided,
+  };
 }
