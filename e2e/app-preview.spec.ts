@@ -16,7 +16,7 @@ import { projectRoot } from '../scripts/app-document/shipped-apps';
 import { appDocumentPlugin } from '../scripts/app-document/vite-plugin';
 import { webViewBridge } from '../scripts/web-view-bridge-plugin';
 import { presetPreferences } from './support/app';
-import { pageFileOf } from './support/routes';
+import { sourceFileOf } from './support/routes';
 
 // A maker's live preview (`APP=<name> npm run dev`) of a copy of Cocinova, edited while it is open.
 // Two past this run's port: the next one serves the second app's build.
@@ -25,7 +25,7 @@ const address = `http://127.0.0.1:${port}/`;
 const root = mkdtempSync(path.join(tmpdir(), 'app-preview-'));
 const folder = path.join(root, 'apps/live');
 const documentFile = path.join(folder, 'app.json');
-const dishPage = path.join(folder, 'assets', pageFileOf('Anticucho'));
+const dishPage = path.join(folder, 'assets', sourceFileOf('Anticucho'));
 
 let server: ViteDevServer;
 let original = '';

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { APP_ASSET_FOLDER } from '../../scripts/app-document/asset-folder';
 import { compiledApp } from '../../scripts/app-document/shipped-apps';
 
 // The route ids come from the app's own document, found by the titles a person sees: a
@@ -15,12 +17,16 @@ export function routeOf(title: string): string {
   return activityOf(title).routeId;
 }
 
-/** The HTML file of the page with this title, relative to the app's assets. */
+/** The HTML file of the page with this title, as the app serves it (under its asset folder). */
 export function pageFileOf(title: string): string {
   const activity = activityOf(title);
   if (activity.kind !== 'customPage') throw new Error(`"${title}" is not a page of the app.`);
   return activity.pageFile;
 }
+
+/** The same file in the app's folder: relative to its `assets/`. */
+export const sourceFileOf = (title: string): string =>
+  path.posix.relative(APP_ASSET_FOLDER, pageFileOf(title));
 
 /** Whether the app has an activity with this route id. */
 export const isRoute = (routeId: string): boolean =>
