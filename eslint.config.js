@@ -84,20 +84,7 @@ export default tseslint.config(
     // Services are made and wired in start-up and handed on; a module that keeps one in a
     // variable of its own hides what the app is made of and makes tests reset it by hand.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/core/**',
-      'src/testing/**',
-      // Still held at module level; each is to move into start-up's services record.
-      'src/ads/ad-settings-service.ts',
-      'src/ads/banner-tracker.ts',
-      'src/analytics/analytics-tracker.ts',
-      'src/analytics/events.ts',
-      'src/engagement/rate-prompt.ts',
-      'src/navigation/navigation-tracker.ts',
-      'src/navigation/open-external-url.ts',
-      'src/toolkit/developer-log.ts',
-    ],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/core/**', 'src/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -118,6 +105,25 @@ export default tseslint.config(
     },
   },
   {
+    // The parts import the services record to read it; it brings none of them in at run time,
+    // or every part would import all the others.
+    files: ['src/core/services.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              allowTypeImports: true,
+              message: 'The services record names the parts by type only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Other folders reach a subsystem only through its public surface.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -133,6 +139,8 @@ export default tseslint.config(
                 `../../${folder}/*`,
                 `!../${folder}/index`,
                 `!../../${folder}/index`,
+                // The record of the running app, which the parts' accessors read.
+                ...(folder === 'core' ? ['!../core/services'] : []),
               ],
               message: `Import src/${folder} through its index.ts.`,
             }))

@@ -1,3 +1,4 @@
+import { AnalyticsEventLog } from '../analytics';
 import type { AdNetwork, PlatformName } from '../platform';
 import { systemClock, type Clock } from '../toolkit';
 
@@ -13,9 +14,14 @@ export interface AdRuntime {
   readonly random: () => number;
   /** The console log. */
   readonly log: (line: string) => void;
+  /** Where the impressions' analytics events go. */
+  readonly events: AnalyticsEventLog;
 }
 
-/** A runtime with the system's clock, randomness and console, changed where `settings` says. */
+/**
+ * A runtime with the system's clock, randomness and console and no analytics agent, changed where
+ * `settings` says.
+ */
 export function createAdRuntime(settings: Partial<AdRuntime> = {}): AdRuntime {
   return Object.freeze({
     network: undefined,
@@ -23,6 +29,7 @@ export function createAdRuntime(settings: Partial<AdRuntime> = {}): AdRuntime {
     clock: systemClock,
     random: () => Math.random(),
     log: (line: string) => console.log(line),
+    events: new AnalyticsEventLog(undefined),
     ...settings,
   });
 }

@@ -76,6 +76,7 @@ function setUp(
     lifecycle,
     ...overrides,
   });
+  started.push(service);
   /** Waits until the pings started so far have finished, which re-arms the 30-minute timer. */
   const settled = () =>
     vi.waitFor(() => expect(clock.pendingDelays()).toEqual([refreshIntervalMs]), { interval: 2 });
@@ -83,16 +84,20 @@ function setUp(
   return { service, clock, lines, urls, fetch, tracker, lifecycle, settled, query };
 }
 
-afterEach(() => AdSettingsService.reset());
+// Each test's service stops with it: no ping timer or lifecycle watch outlives the test.
+const started: AdSettingsService[] = [];
+afterEach(() => {
+  for (const service of started.splice(0)) service.stop();
+});
 
 describe('AdSettingsService pings', () => {
   it('builds the first ping from the authority of baseUrl, query in order, and logs it', async () => {
-    const { urls, lines, settled } = setUp([json({})]);
+    const { service, urls, lines, settled } = setUp([json({})]);
     await settled();
     const expected = `https://ad-settings.example.com/v3/ping/?_v=3&a=${config.appKey}&l=1&f=0&_cb=${T0}`;
     expect(urls).toEqual([expected]);
     expect(lines[0]).toBe(`Ping url -> ${expected}`);
-    expect(AdSettingsService.instance.pingPath).toBe('/v3/ping/');
+    expect(service.pingPath).toBe('/v3/ping/');
   });
 
   it('keeps only host and port of baseUrl and form-encodes the values', async () => {

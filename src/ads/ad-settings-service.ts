@@ -1,3 +1,4 @@
+import { installedServices } from '../core/services';
 import type { AppLifecycle, Unsubscribe } from '../platform';
 import { systemClock, type Clock, type TimerHandle } from '../toolkit';
 import { signEventReport } from './event-signature';
@@ -83,31 +84,22 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * interstitial impressions in signed requests.
  */
 export class AdSettingsService {
-  private static current: AdSettingsService | undefined;
-
+  /** The one ad-settings service of the running app; fails when the app names none. */
   static get instance(): AdSettingsService {
-    const service = AdSettingsService.current;
+    const service = installedServices().adSettingsService;
     if (!service) throw new Error('The ad-settings service has not been created.');
     return service;
   }
 
-  /** Creates the one instance, watches the app's lifecycle and starts the first ping. */
+  /** Makes a service, watches the app's lifecycle and starts the first ping. */
   static create(
     config: AdSettingsConfig,
     interstitialTracker: IntervalReceiver,
     deps: Partial<AdSettingsDeps> = {},
   ): AdSettingsService {
-    AdSettingsService.current?.stop();
     const service = new AdSettingsService(config, interstitialTracker, deps);
-    AdSettingsService.current = service;
     service.start();
     return service;
-  }
-
-  /** Tests start without an instance. */
-  static reset(): void {
-    AdSettingsService.current?.stop();
-    AdSettingsService.current = undefined;
   }
 
   readonly pingPath = '/v3/ping/';
@@ -159,7 +151,8 @@ export class AdSettingsService {
     void this.ping();
   }
 
-  private stop(): void {
+  /** Stops watching the lifecycle and pinging; the app never does, a test that ends does. */
+  stop(): void {
     for (const unsubscribe of this.subscriptions.splice(0)) unsubscribe();
     this.cancelRefresh();
     this.httpClient.close();

@@ -1,39 +1,41 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { setAnalyticsAgent } from '../analytics';
+import { AnalyticsEventLog } from '../analytics';
 import type { Activity } from '../definition';
 import { BrowserAdNetwork, RecordingAnalyticsAgent } from '../platform';
-import type { BuildContext } from '../toolkit';
 import { createAdRuntime, type AdRuntime } from './ad-runtime';
 import { bannerViewFor } from './banner-slot';
-import { BannerTracker } from './banner-tracker';
-import { HandAdNetwork } from '../testing';
+import { BannerTracker, BannerTrackerKey } from './banner-tracker';
+import { HandAdNetwork, TestContext } from '../testing';
 import { BannerAdSlot } from './slots';
 
 const unitA = 'ca-app-pub-3940256099942544/6300978111';
 const unitB = 'ca-app-pub-3940256099942544/2934735716';
-const context = {} as BuildContext;
 const page = (over: Partial<Activity> = {}) =>
   ({ bannerAdsEnabled: true, bannerPlacements: ['adMobBanner'], ...over }) as unknown as Activity;
 
+/** The context of a screen under a banner tracker that owns these units. */
 function withSlots(runtime: AdRuntime, units: string[]) {
-  const tracker = BannerTracker.create(runtime);
+  const tracker = new BannerTracker(runtime);
   const slots = units.map((u) => new BannerAdSlot(u));
   tracker.addSlots(slots);
   for (const slot of slots) slot.owner = tracker;
+  return new TestContext().with(BannerTrackerKey, tracker);
 }
-
-afterEach(() => {
-  setAnalyticsAgent(undefined);
-});
 
 describe('bannerViewFor', () => {
   it('shows a 320 × 50 test banner for the unit, one event and one line per impression', async () => {
     const network = new BrowserAdNetwork(window);
     const analytics = new RecordingAnalyticsAgent();
     const lines: string[] = [];
-    setAnalyticsAgent(analytics);
-    withSlots(createAdRuntime({ network, log: (line) => lines.push(line) }), [unitA]);
+    const context = withSlots(
+      createAdRuntime({
+        network,
+        log: (line) => lines.push(line),
+        events: new AnalyticsEventLog(analytics),
+      }),
+      [unitA],
+    );
     render(<>{bannerViewFor(context, page())}</>);
     const box = screen.getByTestId('banner-ad');
     expect(box.style.width).toBe('320px');
@@ -51,13 +53,13 @@ describe('bannerViewFor', () => {
     ['bannerAdsEnabled false', [unitA], page({ bannerAdsEnabled: false })],
     ['no "adMobBanner" placement', [unitA], page({ bannerPlacements: ['otherNetwork'] })],
   ])('answers none with %s', (_name, units, activity) => {
-    withSlots(createAdRuntime({ network: new HandAdNetwork() }), units);
+    const context = withSlots(createAdRuntime({ network: new HandAdNetwork() }), units);
     expect(bannerViewFor(context, activity)).toBeNull();
   });
 
   it('creates a new ad for every build and releases the ones no longer shown', () => {
     const network = new HandAdNetwork();
-    withSlots(createAdRuntime({ network }), [unitA]);
+    const context = withSlots(createAdRuntime({ network }), [unitA]);
     const view = render(<>{bannerViewFor(context, page())}</>);
     view.rerender(<>{bannerViewFor(context, page())}</>);
     view.unmount();
@@ -75,7 +77,10 @@ describe('bannerViewFor', () => {
   it('picks among several units in a fresh random order each build', () => {
     const network = new HandAdNetwork();
     const draws = [0.9, 0.1, 0.9, 0.1];
-    withSlots(createAdRuntime({ network, random: () => draws.shift() ?? 0 }), [unitA, unitB]);
+    const context = withSlots(createAdRuntime({ network, random: () => draws.shift() ?? 0 }), [
+      unitA,
+      unitB,
+    ]);
     for (let i = 0; i < 4; i++) {
       const view = render(<>{bannerViewFor(context, page())}</>);
       act(() => view.unmount());

@@ -23,11 +23,11 @@ interface BannerBuild {
 }
 
 /** The banner view for a screen, or nothing when the screen shows none. */
-export function bannerViewFor(_context: BuildContext, activity: Activity): ReactNode | null {
-  // Without a tracker start-up has set up no ads on this device.
-  const tracker = BannerTracker.created;
-  const slots = tracker?.slots ?? [];
-  if (!tracker || slots.length === 0 || !activity.bannerAdsEnabled) return null;
+export function bannerViewFor(context: BuildContext, activity: Activity): ReactNode | null {
+  const tracker = BannerTracker.of(context);
+  // Without slots start-up has set up no banners on this device.
+  const slots = tracker.slots;
+  if (slots.length === 0 || !activity.bannerAdsEnabled) return null;
   const candidates = activity.bannerPlacements.includes(bannerPlacementName) ? [...slots] : [];
   if (candidates.length === 0) return null;
   const [slot] = shuffle(candidates, tracker.runtime.random);

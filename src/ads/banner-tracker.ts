@@ -1,32 +1,24 @@
-import { logEvent, type Tracker } from '../analytics';
+import type { Tracker } from '../analytics';
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
 import type { BannerAd } from '../platform';
+import { createValueKey, type BuildContext } from '../toolkit';
 import type { AdRuntime } from './ad-runtime';
 import type { BannerAdSlot } from './slots';
 
 /** Holds the banner units; banners never hold a navigation back. */
 export class BannerTracker implements Tracker {
-  private static current: BannerTracker | undefined;
-
+  /** The one banner tracker of the running app. */
   static get instance(): BannerTracker {
-    const tracker = BannerTracker.current;
-    if (!tracker) throw new Error('The banner tracker has not been created.');
-    return tracker;
+    return installedServices().bannerTracker;
   }
 
-  /** The one instance, or none when start-up made none (no ads on this device). */
-  static get created(): BannerTracker | undefined {
-    return BannerTracker.current;
+  /** The banner tracker of the views below its provider. */
+  static of(context: BuildContext): BannerTracker {
+    return context.read(BannerTrackerKey);
   }
 
-  /** Start-up makes the one instance; a test makes a fresh one the same way. */
-  static create(runtime: AdRuntime): BannerTracker {
-    const tracker = new BannerTracker(runtime);
-    BannerTracker.current = tracker;
-    return tracker;
-  }
-
-  private constructor(readonly runtime: AdRuntime) {}
+  constructor(readonly runtime: AdRuntime) {}
 
   private readonly list: BannerAdSlot[] = [];
 
@@ -46,9 +38,11 @@ export class BannerTracker implements Tracker {
 
   /** Banner impressions are counted by analytics only, not by the ad-settings service. */
   recordImpression(ad: BannerAd): void {
-    logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    this.runtime.events.logEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     this.runtime.log(
       `Admob banner imp ${String(ad)} loaded: ${ad.mediationAdapterClassName ?? 'null'}`,
     );
   }
 }
+
+export const BannerTrackerKey = createValueKey<BannerTracker>('BannerTracker');

@@ -6,7 +6,7 @@ export {
   type SplashAdSlot,
 } from './slots';
 export { bannerViewFor, bannerPlacementName } from './banner-slot';
-export { BannerTracker } from './banner-tracker';
+export { BannerTracker, BannerTrackerKey } from './banner-tracker';
 export {
   InterstitialTracker,
   interstitialPlacementName,

@@ -1,4 +1,4 @@
-import { setAnalyticsAgent } from '../analytics';
+import { AnalyticsEventLog } from '../analytics';
 import type { Activity } from '../definition';
 import { RecordingAnalyticsAgent } from '../platform';
 import { AdSettingsService } from './ad-settings-service';
@@ -24,14 +24,19 @@ function setUp(units: string[] = [unitA]) {
   const network = new HandAdNetwork();
   const lines: string[] = [];
   const analytics = new RecordingAnalyticsAgent();
-  setAnalyticsAgent(analytics);
-  const runtime = createAdRuntime({ network, clock, log: (line) => lines.push(line) });
+  const runtime = createAdRuntime({
+    network,
+    clock,
+    log: (line) => lines.push(line),
+    events: new AnalyticsEventLog(analytics),
+  });
   const tracker = new InterstitialTracker(120_000, runtime, () => service);
   const service = AdSettingsService.create(
     { baseUrl: 'https://ad-settings.example.com', appKey: 'k', signingKey: '9f3c2a71' },
     tracker,
     { fetch: () => new Promise<Response>(() => {}), clock, log: () => {} },
   );
+  started.push(service);
   const report = vi.spyOn(service, 'reportInterstitialImpression').mockResolvedValue();
   const slots = units.map((u) => new InterstitialAdSlot(u));
   tracker.addSlots(slots);
@@ -45,9 +50,10 @@ function setUp(units: string[] = [unitA]) {
   return { clock, network, tracker, service, slots, lines, analytics, report, proceeds, navigate };
 }
 
+// Each test's service stops with it: no ping timer outlives the test.
+const started: AdSettingsService[] = [];
 afterEach(() => {
-  AdSettingsService.reset();
-  setAnalyticsAgent(undefined);
+  for (const service of started.splice(0)) service.stop();
 });
 
 describe('InterstitialTracker pacing', () => {

@@ -1,4 +1,4 @@
-import { logEvent, type Tracker } from '../analytics';
+import type { Tracker } from '../analytics';
 import type { Activity } from '../definition';
 import { defaultAdRequest, type InterstitialAd } from '../platform';
 import type { AdSettingsService } from './ad-settings-service';
@@ -118,7 +118,7 @@ export class InterstitialTracker implements Tracker {
 
   /** @internal */
   recordImpression(ad: InterstitialAd): void {
-    logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    this.runtime.events.logEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
     void this.gate().reportInterstitialImpression();
     this.runtime.log(
       `Admob interstitial imp ${String(ad)} loaded: ${ad.mediationAdapterClassName ?? 'null'}`,

@@ -1,3 +1,4 @@
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
 import type { PreferenceStore } from '../platform';
 import type { Tracker } from './tracker';
@@ -5,25 +6,16 @@ import type { Tracker } from './tracker';
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class AnalyticsTracker implements Tracker {
-  private static current: AnalyticsTracker | undefined;
-
+  /** The one tracker of the running app. */
   static get instance(): AnalyticsTracker {
-    const tracker = AnalyticsTracker.current;
-    if (!tracker) throw new Error('The analytics tracker has not been created.');
-    return tracker;
-  }
-
-  /** Start-up makes the one instance, reading its switch from the store it is given. */
-  static create(preferences: PreferenceStore | undefined): AnalyticsTracker {
-    const tracker = new AnalyticsTracker(preferences);
-    AnalyticsTracker.current = tracker;
-    return tracker;
+    return installedServices().analyticsTracker;
   }
 
   enabled = true;
   /** Settles when the stored switch has been read (or the read failed). */
   readonly loaded: Promise<void>;
 
+  /** Creating the tracker starts the read of its stored switch. */
   constructor(preferences: PreferenceStore | undefined) {
     this.loaded = (async () => {
       if (!preferences) return;

@@ -10,35 +10,29 @@ export interface AnalyticsEvents {
 
 export type AnalyticsEventName = keyof AnalyticsEvents;
 
-let agent: AnalyticsAgent | undefined;
-let failureTold = false;
-
-/** Set once by the composition root; before that, and without an agent, events go nowhere. */
-export function setAnalyticsAgent(next: AnalyticsAgent | undefined): void {
-  agent = next;
-  failureTold = false;
-}
-
 /**
- * Where every rejected analytics call ends. A failing call changes nothing for the app, but an
- * agent whose every call fails (a phone build without the native side of the bridge) must not
- * go unseen: the first failure is written to the console log, the rest would only repeat it.
+ * Where the app's analytics events go: the platform's agent, or nowhere on a platform without
+ * one. Start-up makes one and hands it to every part that sends events.
  */
-export function analyticsCallFailed(error: unknown): void {
-  if (failureTold) return;
-  failureTold = true;
-  const text = error instanceof Error ? error.message : String(error);
-  console.log(`Analytics calls fail, events are not sent: ${text}`);
-}
+export class AnalyticsEventLog {
+  private failureTold = false;
 
-export function analyticsAgent(): AnalyticsAgent | undefined {
-  return agent;
-}
+  constructor(readonly agent: AnalyticsAgent | undefined) {}
 
-/** Hands one event over and returns at once; the outcome is never looked at. */
-export function logEvent<N extends AnalyticsEventName>(
-  name: N,
-  parameters: AnalyticsEvents[N],
-): void {
-  agent?.logEvent(name, parameters).catch(analyticsCallFailed);
+  /** Hands one event over and returns at once; the outcome is never looked at. */
+  logEvent<N extends AnalyticsEventName>(name: N, parameters: AnalyticsEvents[N]): void {
+    this.agent?.logEvent(name, parameters).catch(this.callFailed);
+  }
+
+  /**
+   * Where every rejected analytics call ends. A failing call changes nothing for the app, but an
+   * agent whose every call fails (a phone build without the native side of the bridge) must not
+   * go unseen: the first failure is written to the console log, the rest would only repeat it.
+   */
+  readonly callFailed = (error: unknown): void => {
+    if (this.failureTold) return;
+    this.failureTold = true;
+    const text = error instanceof Error ? error.message : String(error);
+    console.log(`Analytics calls fail, events are not sent: ${text}`);
+  };
 }

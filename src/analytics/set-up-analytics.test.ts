@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferenceStore, NativeAnalyticsAgent, RecordingAnalyticsAgent } from '../platform';
 import { AnalyticsTracker } from './analytics-tracker';
-import { logEvent, setAnalyticsAgent } from './events';
+import { AnalyticsEventLog } from './events';
 import { setUpAnalytics } from './set-up-analytics';
 
 const settings = {
@@ -12,13 +12,10 @@ const settings = {
   packageName: 'com.cocinova.recetas',
 };
 
-afterEach(() => setAnalyticsAgent(undefined));
-
 describe('setUpAnalytics', () => {
   it('configures the agent in order and then sends the launch event', () => {
     const agent = new RecordingAnalyticsAgent();
-    setAnalyticsAgent(agent);
-    setUpAnalytics(settings);
+    setUpAnalytics(settings, new AnalyticsEventLog(agent));
     expect(agent.calls).toEqual([
       { method: 'build', args: [true, true] },
       { method: 'setReportLocation', args: [false] },
@@ -41,8 +38,7 @@ describe('setUpAnalytics', () => {
     ['the iOS key', { flurryIosKey: '' }],
   ])('does nothing without %s', (_what, missing) => {
     const agent = new RecordingAnalyticsAgent();
-    setAnalyticsAgent(agent);
-    setUpAnalytics({ ...settings, ...missing });
+    setUpAnalytics({ ...settings, ...missing }, new AnalyticsEventLog(agent));
     expect(agent.calls).toEqual([]);
   });
 });
@@ -51,13 +47,13 @@ describe('an agent whose native side is missing', () => {
   it('keeps the app going and says so once in the console log', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     // Here the bridge has no implementation at all, as on a phone built without its native side.
-    setAnalyticsAgent(new NativeAnalyticsAgent('android'));
+    const events = new AnalyticsEventLog(new NativeAnalyticsAgent('android'));
     expect(() => {
-      setUpAnalytics(settings);
-      logEvent('v3-navigation', { to: 'DashboardActivity' });
+      setUpAnalytics(settings, events);
+      events.logEvent('v3-navigation', { to: 'DashboardActivity' });
     }).not.toThrow();
     await vi.waitFor(() => expect(log).toHaveBeenCalled());
-    logEvent('v3-navigation', { to: 'CustomPageActivity' });
+    events.logEvent('v3-navigation', { to: 'CustomPageActivity' });
     // The failures of all eight calls have come in once a later rejection has.
     await new NativeAnalyticsAgent('android').logEvent('x', {}).catch(() => {});
     expect(log.mock.calls).toEqual([

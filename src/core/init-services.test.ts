@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { AdSettingsService, BannerTracker, InterstitialTracker, type FetchFunction } from '../ads';
-import { AnalyticsTracker } from '../analytics';
+import { AnalyticsEventLog, AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
 import { RatePrompt } from '../engagement';
 import { NavigationTracker } from '../navigation';
@@ -14,7 +14,7 @@ import {
 } from '../platform';
 import { HandAdNetwork, ManualClock } from '../testing';
 import { buildAppConfig } from './build-app-config';
-import { initServices } from './init-services';
+import { initServices, type AdSectionDeps, type AdServices } from './init-services';
 import { startApp, type StartedApp, type StartOptions } from './startup';
 
 const noLifecycle = {
@@ -47,9 +47,32 @@ function setUp(name: PlatformName, options: { apiLevel?: number; config?: AppCon
     ads: network,
   };
   const config = options.config ?? buildAppConfig();
-  const deps = { platform, clock, fetch, log: (line: string) => lines.push(line) };
-  const trackers = () => NavigationTracker.instance.trackers;
+  const navigationTracker = new NavigationTracker(new AnalyticsEventLog(undefined));
+  const deps: AdSectionDeps = {
+    platform,
+    events: new AnalyticsEventLog(platform.analytics),
+    navigationTracker,
+    clock,
+    fetch,
+    log: (line: string) => lines.push(line),
+  };
+  const trackers = () => navigationTracker.trackers;
   return { network, clock, lines, pings, platform, config, deps, trackers };
+}
+
+// What each test made stops with it: no ping timer outlives the test, and the next start of the
+// app in this file finds none running.
+const sections: AdServices[] = [];
+const apps: StartedApp[] = [];
+afterEach(async () => {
+  for (const section of sections.splice(0)) section.adSettingsService?.stop();
+  for (const app of apps.splice(0)) await app.stop();
+});
+
+async function adSection(config: AppConfig, deps: AdSectionDeps): Promise<AdServices> {
+  const made = await initServices(config, deps);
+  sections.push(made);
+  return made;
 }
 
 const withoutSlots = (): AppConfig => ({
@@ -63,34 +86,31 @@ const withoutSlots = (): AppConfig => ({
  * Waits for what the start leaves running (the launch screen's hand-over, the notice check and
  * the code it fetches), so that none of it outlives the test file.
  */
-async function settled(app: StartedApp) {
-  const root = await app.attached;
+async function settled(app: StartedApp): Promise<void> {
+  apps.push(app);
+  await app.attached;
   await Promise.all([app.handedOver, app.noticeCheckDone]);
-  return root;
 }
 
-async function startSettled(options: StartOptions) {
-  return settled(await startApp(options));
+async function startSettled(options: StartOptions): Promise<StartedApp> {
+  const app = await startApp(options);
+  await settled(app);
+  return app;
 }
-
-afterEach(() => {
-  AdSettingsService.reset();
-  NavigationTracker.reset();
-});
 
 describe('initServices', () => {
   it('on Android API level 19 pings, then stops: no consent, no network, no ad trackers', async () => {
     const { network, pings, deps, config, trackers } = setUp('android', { apiLevel: 19 });
-    await initServices(config, deps);
+    const { bannerTracker } = await adSection(config, deps);
     expect(pings).toHaveLength(1);
     expect(network.calls).toEqual([]);
     expect(trackers()).toEqual([]);
-    expect(BannerTracker.instance.slots).toEqual([]);
+    expect(bannerTracker.slots).toEqual([]);
   });
 
   it('on Android API level 20 goes through', async () => {
     const { network, deps, config, trackers } = setUp('android', { apiLevel: 20 });
-    await initServices(config, deps);
+    await adSection(config, deps);
     expect(network.calls).toContain('initialize');
     expect(trackers()).toHaveLength(2);
   });
@@ -99,7 +119,7 @@ describe('initServices', () => {
     'on %s with every slot list empty: no tracking request, consent or network start',
     async (name) => {
       const { network, pings, deps, trackers } = setUp(name, { apiLevel: 33 });
-      await initServices(withoutSlots(), deps);
+      await adSection(withoutSlots(), deps);
       expect(pings).toHaveLength(1);
       expect(network.calls).toEqual([]);
       expect(trackers()).toEqual([]);
@@ -108,7 +128,7 @@ describe('initServices', () => {
 
   it('on iOS with the shipped slots: tracking, consent alongside, one network start, trackers, preloads', async () => {
     const { network, deps, config, trackers, lines } = setUp('ios');
-    await initServices(config, deps);
+    const { bannerTracker, adSettingsService } = await adSection(config, deps);
     expect(network.calls).toEqual([
       'requestTrackingAuthorization',
       'consentStatus',
@@ -120,9 +140,9 @@ describe('initServices', () => {
     expect(interstitial.interval).toBe(120_000);
     expect(interstitial.slots).toEqual(config.interstitialSlots);
     expect(config.interstitialSlots[0]!.owner).toBe(interstitial);
-    expect(config.bannerSlots[0]!.owner).toBe(BannerTracker.instance);
-    expect(BannerTracker.instance.slots).toEqual(config.bannerSlots);
-    expect(AdSettingsService.instance.interstitialTracker).toBe(interstitial);
+    expect(config.bannerSlots[0]!.owner).toBe(bannerTracker);
+    expect(bannerTracker.slots).toEqual(config.bannerSlots);
+    expect(adSettingsService!.interstitialTracker).toBe(interstitial);
     expect(lines.filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
   });
 
@@ -130,7 +150,7 @@ describe('initServices', () => {
     const { network, clock, deps, config, lines, trackers } = setUp('android', { apiLevel: 30 });
     network.initializeAnswer = () => new Promise(() => {});
     let done = false;
-    const section = initServices(config, deps).then(() => (done = true));
+    const section = adSection(config, deps).then(() => (done = true));
     await vi.waitFor(() => expect(network.calls).toContain('initialize'));
     clock.advance(2999);
     await Promise.resolve();
@@ -146,7 +166,6 @@ describe('startApp with the shipped app', () => {
   // startApp wires the real fetch; nothing may leave the test.
   beforeEach(() => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response('{}')));
-    RatePrompt.reset();
     // The first screen measures itself; this page cannot.
     vi.stubGlobal(
       'ResizeObserver',
@@ -181,20 +200,67 @@ describe('startApp with the shipped app', () => {
     finishInit!();
     const started = await starting;
     await vi.waitFor(() => expect(captured).toEqual([early]));
-    (await settled(started))?.unmount();
+    await settled(started);
     expect(captured).toEqual([early]);
   });
 
   it('registers the trackers in the order interstitial, banner, analytics', async () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const container = document.createElement('div');
-    const root = await startSettled({ platform: deps.platform, config, container });
-    expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
+    const app = await startSettled({ platform: deps.platform, config, container });
+    const { navigationTracker } = await app.services;
+    expect(navigationTracker.trackers.map((t) => t.constructor)).toEqual([
       InterstitialTracker,
       BannerTracker,
       AnalyticsTracker,
     ]);
-    root?.unmount();
+  });
+
+  it('makes each service once, and the accessors read them from the running app until it stops', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const app = await startSettled({
+      platform: deps.platform,
+      config,
+      container: document.createElement('div'),
+    });
+    const services = await app.services;
+    expect(Object.isFrozen(services)).toBe(true);
+    const [interstitial, banner, analytics] = services.navigationTracker.trackers;
+    expect([interstitial, banner, analytics]).toEqual([
+      services.interstitialTracker,
+      services.bannerTracker,
+      services.analyticsTracker,
+    ]);
+    expect(services.adSettingsService!.interstitialTracker).toBe(services.interstitialTracker);
+    expect([
+      NavigationTracker.instance,
+      BannerTracker.instance,
+      AnalyticsTracker.instance,
+      AdSettingsService.instance,
+      RatePrompt.instance,
+    ]).toEqual([
+      services.navigationTracker,
+      services.bannerTracker,
+      services.analyticsTracker,
+      services.adSettingsService,
+      services.ratePrompt,
+    ]);
+    await apps.splice(0)[0]!.stop();
+    expect(() => NavigationTracker.instance).toThrow('The app has not been started');
+  });
+
+  it('sets the rate prompt up as the root starts: this launch is counted in the store', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const preferences = new MemoryPreferenceStore();
+    // The notices were accepted on an earlier launch; the prompt has not counted any yet.
+    await preferences.setBool('licenseAgreementAccepted', true);
+    await preferences.setBool('launchNoticeShown', true);
+    await startSettled({
+      platform: { ...deps.platform, preferences },
+      config,
+      container: document.createElement('div'),
+    });
+    await vi.waitFor(() => expect(preferences.values.get('rateApp_launches')).toBe('1'));
   });
 
   it.each([
@@ -211,7 +277,7 @@ describe('startApp with the shipped app', () => {
         appCloser,
         lifecycle: { ...noLifecycle, onBackRequest: (listener) => ((back = listener), () => {}) },
       };
-      const root = await startSettled({
+      await startSettled({
         platform,
         config,
         container: document.createElement('div'),
@@ -220,7 +286,6 @@ describe('startApp with the shipped app', () => {
       // Left unhandled, a browser goes back to the page before the app.
       await expect(back!()).resolves.toBe(false);
       expect(appCloser.requests).toBe(closes);
-      root?.unmount();
     },
   );
 
@@ -228,7 +293,7 @@ describe('startApp with the shipped app', () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const init = vi.spyOn(deps.platform.crashReporter, 'init');
     const container = document.createElement('div');
-    (await startSettled({ platform: deps.platform, config, container }))?.unmount();
+    await startSettled({ platform: deps.platform, config, container });
     expect(init).toHaveBeenCalledWith({
       dsn: config.crashReporting.dsn,
       release: 'com.cocinova.recetas+3.2+1122@2.28.9',
@@ -240,26 +305,24 @@ describe('startApp with the shipped app', () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const preferences = new MemoryPreferenceStore();
     await preferences.setBool('FIREBASE_ANALYTICS_ENABLED', false);
-    const root = await startSettled({
+    const app = await startSettled({
       platform: { ...deps.platform, preferences },
       config,
       container: document.createElement('div'),
     });
-    await AnalyticsTracker.instance.loaded;
-    expect(AnalyticsTracker.instance.enabled).toBe(false);
-    root?.unmount();
+    const { analyticsTracker } = await app.services;
+    await analyticsTracker.loaded;
+    expect(analyticsTracker.enabled).toBe(false);
   });
 
   it('on API level 19 holds only the analytics tracker', async () => {
     const { deps, config } = setUp('android', { apiLevel: 19 });
-    const root = await startSettled({
+    const app = await startSettled({
       platform: deps.platform,
       config,
       container: document.createElement('div'),
     });
-    expect(NavigationTracker.instance.trackers.map((t) => t.constructor)).toEqual([
-      AnalyticsTracker,
-    ]);
-    root?.unmount();
+    const { navigationTracker } = await app.services;
+    expect(navigationTracker.trackers.map((t) => t.constructor)).toEqual([AnalyticsTracker]);
   });
 });

@@ -7,14 +7,18 @@ import {
   requestTrackingAuthorization,
   type FetchFunction,
 } from '../ads';
+import type { AnalyticsEventLog } from '../analytics';
 import type { AppConfig } from '../config';
-import { NavigationTracker } from '../navigation';
+import type { NavigationTracker } from '../navigation';
 import type { Platform } from '../platform';
 import type { Clock } from '../toolkit';
 
 /** What the ad section needs from outside; tests replace the clock, the fetch and the log. */
 export interface AdSectionDeps {
   readonly platform: Platform;
+  readonly events: AnalyticsEventLog;
+  /** Where the ad trackers are registered. */
+  readonly navigationTracker: NavigationTracker;
   readonly clock?: Clock;
   readonly fetch?: FetchFunction;
   readonly random?: () => number;
@@ -24,27 +28,38 @@ export interface AdSectionDeps {
 /** Android versions below this level get no ads and no consent flow. */
 const minimumAndroidApiLevel = 20;
 
+/** The parts of the app that the ad section makes. */
+export interface AdServices {
+  readonly interstitialTracker: InterstitialTracker;
+  readonly bannerTracker: BannerTracker;
+  /** None when the app names no ad-settings service. */
+  readonly adSettingsService: AdSettingsService | undefined;
+}
+
 /** The ad section of start-up; the first screen waits for it. */
-export async function initServices(config: AppConfig, deps: AdSectionDeps): Promise<void> {
-  const { platform } = deps;
+export async function initServices(config: AppConfig, deps: AdSectionDeps): Promise<AdServices> {
+  const { platform, navigationTracker } = deps;
   const runtime = createAdRuntime({
     network: platform.ads,
     platformName: platform.name,
+    events: deps.events,
     ...(deps.clock ? { clock: deps.clock } : {}),
     ...(deps.random ? { random: deps.random } : {}),
     ...(deps.log ? { log: deps.log } : {}),
   });
 
-  // The interstitial tracker comes first: the ad-settings service sets its pacing interval.
-  const interstitialTracker = new InterstitialTracker(
-    config.interstitialInterval,
-    runtime,
-    () => AdSettingsService.instance,
-  );
-  const bannerTracker = BannerTracker.create(runtime);
+  // The interstitial tracker comes first: the ad-settings service sets its pacing interval, and
+  // the tracker asks the service, once it is made, whether it may show an ad.
+  let adSettingsService: AdSettingsService | undefined;
+  const interstitialTracker = new InterstitialTracker(config.interstitialInterval, runtime, () => {
+    if (!adSettingsService) throw new Error('The ad-settings service has not been created.');
+    return adSettingsService;
+  });
+  const bannerTracker = new BannerTracker(runtime);
+  const made = () => ({ interstitialTracker, bannerTracker, adSettingsService });
   // The ad-settings service pings even when the rest of the section stops early below.
   if (config.adSettingsConfig) {
-    AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
+    adSettingsService = AdSettingsService.create(config.adSettingsConfig, interstitialTracker, {
       lifecycle: platform.lifecycle,
       clock: runtime.clock,
       random: runtime.random,
@@ -56,7 +71,7 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
   // Android versions too old for the ad network get no ads and no consent flow at all.
   if (platform.name === 'android') {
     const level = await platform.device.androidApiLevel();
-    if (level !== undefined && level < minimumAndroidApiLevel) return;
+    if (level !== undefined && level < minimumAndroidApiLevel) return made();
   }
 
   const slots = [...config.splashSlots, ...config.bannerSlots, ...config.interstitialSlots];
@@ -78,7 +93,7 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
   // Interstitials: the tracker owns its slots, gates navigations and loads the first ads.
   if (config.interstitialSlots.length > 0) {
     interstitialTracker.addSlots(config.interstitialSlots);
-    NavigationTracker.instance.register(interstitialTracker);
+    navigationTracker.register(interstitialTracker);
     for (const slot of config.interstitialSlots) {
       slot.owner = interstitialTracker;
       interstitialTracker.load(slot);
@@ -88,7 +103,8 @@ export async function initServices(config: AppConfig, deps: AdSectionDeps): Prom
   // Banners: the tracker owns its slots and takes part in navigations.
   if (config.bannerSlots.length > 0) {
     bannerTracker.addSlots(config.bannerSlots);
-    NavigationTracker.instance.register(bannerTracker);
+    navigationTracker.register(bannerTracker);
     for (const slot of config.bannerSlots) slot.owner = bannerTracker;
   }
+  return made();
 }

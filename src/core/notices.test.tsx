@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { encodeNoticeBody, runtimeTexts } from '../config';
 import { BrowserAppCloser, MemoryPreferenceStore } from '../platform';
-import { Navigator, NavigatorView, nextFrame, setDeveloperLog } from '../toolkit';
+import { Navigator, NavigatorView, nextFrame } from '../toolkit';
 import { compiledApp } from '../../scripts/app-document/shipped-apps';
 import { FailingPreferenceStore, RecordingUrlOpener } from '../testing';
 import { checkLaunchNotice, checkPrivacyNotice, type NoticeDeps } from './notices';
@@ -17,7 +17,13 @@ const noticeConfig = {
   launchNotice: { title: launchTitle, body: notices.launch.body },
 };
 
-function startApp(options: { store?: MemoryPreferenceStore; config?: NoticeDeps['config'] } = {}) {
+function startApp(
+  options: {
+    store?: MemoryPreferenceStore;
+    config?: NoticeDeps['config'];
+    developerLog?: NoticeDeps['developerLog'];
+  } = {},
+) {
   const store = options.store ?? new MemoryPreferenceStore();
   const navigator = new Navigator(() => new Map([['/home', () => <p>Inicio</p>]]));
   navigator.pushNamed('/home');
@@ -31,6 +37,7 @@ function startApp(options: { store?: MemoryPreferenceStore; config?: NoticeDeps[
     appCloser,
     config: options.config ?? noticeConfig,
     onError: (error) => errors.push(error),
+    developerLog: options.developerLog ?? (() => {}),
   };
   return { key: { navigator }, navigator, store, urlOpener, appCloser, errors, deps };
 }
@@ -134,9 +141,9 @@ describe('privacy notice', () => {
 
   it('a read that fails counts as not accepted and is written to the developer log', async () => {
     const lines: string[] = [];
-    setDeveloperLog((line) => lines.push(line));
     const app = startApp({
       store: new FailingPreferenceStore('reads', () => new Error('disk unavailable')),
+      developerLog: (line) => lines.push(line),
     });
     await act(() => checkPrivacyNotice(app.key, app.deps));
     await afterFrame();
@@ -147,7 +154,6 @@ describe('privacy notice', () => {
     await afterFrame();
     expect(launchDialog()).toBeInTheDocument();
     expect(lines).toEqual(['disk unavailable', 'disk unavailable']);
-    setDeveloperLog(() => {});
   });
 
   it('failed writes go to the error sink; the notices go on as if they had been stored', async () => {

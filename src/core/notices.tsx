@@ -8,6 +8,7 @@ import {
   useBackInterceptor,
   useNavigator,
   useRoute,
+  type LogFunction,
   type Navigator,
 } from '../toolkit';
 import { launchNoticeShownKey, licenseAcceptedKey, readFlag } from './notice-flags';
@@ -25,6 +26,8 @@ export interface NoticeDeps {
    * app). Without it they are left to the page's handler of uncaught errors.
    */
   readonly onError?: (error: unknown) => void;
+  /** Where a flag that cannot be read is told. */
+  readonly developerLog: LogFunction;
 }
 
 function fail(deps: NoticeDeps, error: unknown): void {
@@ -56,7 +59,7 @@ export async function checkPrivacyNotice(
   const { navigator } = navigatorKey;
   if (privacyChecked.has(navigator)) return;
   privacyChecked.add(navigator);
-  if (await readFlag(deps.preferences, licenseAcceptedKey)) return;
+  if (await readFlag(deps.preferences, licenseAcceptedKey, deps.developerLog)) return;
   addPostFrameCallback(() => {
     void navigator.showDialog(
       () => <PrivacyNoticeDialog navigatorKey={navigatorKey} deps={deps} />,
@@ -73,7 +76,7 @@ export async function checkLaunchNotice(
   const { navigator } = navigatorKey;
   if (launchChecked.has(navigator)) return;
   launchChecked.add(navigator);
-  if (await readFlag(deps.preferences, launchNoticeShownKey)) return;
+  if (await readFlag(deps.preferences, launchNoticeShownKey, deps.developerLog)) return;
   addPostFrameCallback(() => {
     void navigator.showDialog(() => <LaunchNoticeDialog deps={deps} />, {
       barrierDismissible: false,

@@ -1,18 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
-import { AppConfigKey, type AppConfig } from '../config';
 import type { Platform } from '../platform';
 import { ErrorScreen, routeTableOf, toMuiTheme } from '../screens';
-import {
-  addPostFrameCallback,
-  Navigator,
-  NavigatorView,
-  ValueProvider,
-  type NavigatorObserver,
-} from '../toolkit';
+import { addPostFrameCallback, Navigator, NavigatorView, type NavigatorObserver } from '../toolkit';
 import { privacyNoticeDue } from './notice-flags';
 import { OrientationObserver } from './orientation-observer';
-import { RatePrompt } from '../engagement';
+import type { Services } from './services';
+import { ServicesProvider } from './services-provider';
 
 /** How code outside the screens reaches the app's navigator. */
 export interface NavigatorKey {
@@ -20,8 +14,8 @@ export interface NavigatorKey {
 }
 
 export interface RootAppProps {
-  config: AppConfig;
-  platform: Platform;
+  /** The app's services, made by start-up; `config` among them is never replaced. */
+  services: Services;
   /** Where errors of unawaited platform requests go (the app-wide handler). */
   onError: (error: unknown) => void;
   /** Told once the start has decided about its notices. */
@@ -37,28 +31,25 @@ function breadcrumbObserver(platform: Platform): NavigatorObserver {
   };
 }
 
-export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAppProps) {
-  // Created once with the root's state and kept for its whole life.
+export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) {
+  const { config, platform, developerLog } = services;
+  // Created once with the root's state and kept for its whole life. The rate prompt is set up
+  // as the root starts, before it draws any screen: every screen may offer it.
   const [navigatorKey] = useState<NavigatorKey>(() => {
     const navigator = new Navigator(
       () => routeTableOf(config.registry),
       [new OrientationObserver(platform.orientation, onError), breadcrumbObserver(platform)],
     );
     navigator.pushNamed(config.initialRoute);
+    services.ratePrompt.setUp(config);
     return { navigator };
   });
 
   useEffect(() => {
-    RatePrompt.setUp(config, {
-      preferences: platform.preferences,
-      urlOpener: platform.urlOpener,
-      storeReview: platform.storeReview,
-      platformName: platform.name,
-    });
     // The notices come after the first frame anyway. Their code (and the HTML sanitiser) is
     // fetched only when one will be shown: a returning user never downloads it.
     addPostFrameCallback(() => {
-      void privacyNoticeDue(platform.preferences)
+      void privacyNoticeDue(platform.preferences, developerLog)
         .then(async (due) => {
           if (!due) return;
           const { checkPrivacyNotice } = await import('./notices');
@@ -68,6 +59,7 @@ export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAp
             appCloser: platform.appCloser,
             config,
             onError,
+            developerLog,
           });
         })
         .finally(onNoticeCheckDone);
@@ -94,7 +86,7 @@ export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAp
 
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
   return (
-    <ValueProvider valueKey={AppConfigKey} value={config}>
+    <ServicesProvider services={services}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <NavigatorView
@@ -104,6 +96,6 @@ export function RootApp({ config, platform, onError, onNoticeCheckDone }: RootAp
           onError={onError}
         />
       </ThemeProvider>
-    </ValueProvider>
+    </ServicesProvider>
   );
 }

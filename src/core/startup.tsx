@@ -1,8 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AnalyticsTracker, setAnalyticsAgent, setUpAnalytics } from '../analytics';
+import { AnalyticsEventLog, AnalyticsTracker, setUpAnalytics } from '../analytics';
 import { releaseName, type AppConfig } from '../config';
-import { NavigationTracker, setUrlOpener } from '../navigation';
+import { RatePrompt } from '../engagement';
+import { ExternalUrls, NavigationTracker } from '../navigation';
 import {
   createPlatform,
   type BrowserPlatform,
@@ -10,12 +11,13 @@ import {
   type CrashReportingSettings,
   type Platform,
 } from '../platform';
-import { addAfterFirstScreenCallback, markFirstScreenShown, setDeveloperLog } from '../toolkit';
+import { addAfterFirstScreenCallback, markFirstScreenShown, type LogFunction } from '../toolkit';
 import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
 import { handOverLaunchScreen } from './launch-handoff';
 import { RootApp } from './root-app';
+import { installServices, type Services } from './services';
 
 export interface StartOptions {
   platform?: Platform;
@@ -30,10 +32,17 @@ export interface StartedApp {
   readonly platform: Platform;
   /** Settles when the first screen has been attached. */
   readonly attached: Promise<Root | undefined>;
+  /** Settles with the app's services once they are all made, just before the first screen. */
+  readonly services: Promise<Services>;
   /** Settles when the first screen has taken the launch screen's place. */
   readonly handedOver: Promise<void>;
   /** Settles when the start has decided about its notices (and fetched their code if one is due). */
   readonly noticeCheckDone: Promise<void>;
+  /**
+   * Ends the app: detaches the root, stops the ad-settings service and takes its services back.
+   * A running app never ends; a test that starts another one does.
+   */
+  stop(): Promise<void>;
 }
 
 /** Takes the process from the entry point to a running user interface, in a fixed order. */
@@ -55,10 +64,21 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   const config = options.config ?? buildAppConfig();
   // The browser build has no native services; its recorders are where the end-to-end tests look.
   if (platform.name === 'web') window.__cocinovaTest = { platform: platform as BrowserPlatform };
-  setDeveloperLog(() => {});
 
-  setAnalyticsAgent(platform.analytics);
-  setUrlOpener(platform.urlOpener);
+  // The services that start nothing when made. The developer log is silenced: the diagnostics
+  // of the app and of its libraries are never written (plain console lines are).
+  const developerLog: LogFunction = () => {};
+  const events = new AnalyticsEventLog(platform.analytics);
+  const externalUrls = new ExternalUrls(platform.urlOpener);
+  const navigationTracker = new NavigationTracker(events);
+  // Set up by the root application as it starts.
+  const ratePrompt = new RatePrompt({
+    preferences: platform.preferences,
+    urlOpener: platform.urlOpener,
+    storeReview: platform.storeReview,
+    platformName: platform.name,
+    developerLog,
+  });
 
   await platform.crashReporter.init({
     dsn: config.crashReporting.dsn,
@@ -93,8 +113,24 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
 
   // The app runner returns at once; a failing ad section leaves the rest unattached and reaches
   // the uncaught-error handler.
-  const attached = initServices(config, { platform }).then(() => {
-    NavigationTracker.instance.register(AnalyticsTracker.create(platform.preferences));
+  const running = initServices(config, { platform, events, navigationTracker }).then((ads) => {
+    // Made after the ad section, and always the last tracker: making it starts the read of its
+    // stored switch.
+    const analyticsTracker = new AnalyticsTracker(platform.preferences);
+    navigationTracker.register(analyticsTracker);
+    const services: Services = Object.freeze({
+      config,
+      platform,
+      developerLog,
+      events,
+      externalUrls,
+      navigationTracker,
+      ...ads,
+      analyticsTracker,
+      ratePrompt,
+    });
+    const uninstall = installServices(services);
+
     const container = options.container ?? document.getElementById('root');
     if (!container) throw new Error('The page has no element to attach the app to.');
     // Full-screen layers that live outside React (the browser's stand-in ads) find the screen here.
@@ -102,26 +138,28 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     const root = createRoot(container);
     root.render(
       <StrictMode>
-        <RootApp
-          config={config}
-          platform={platform}
-          onError={report}
-          onNoticeCheckDone={noticeCheckDone}
-        />
+        <RootApp services={services} onError={report} onNoticeCheckDone={noticeCheckDone} />
       </StrictMode>,
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the
     // crash-reporting SDK comes after it, and what it is told before is kept.
     addAfterFirstScreenCallback(() => crashReporter.afterFirstScreen?.());
     void handOverLaunchScreen(container).then(markFirstScreenShown).finally(handedOver);
-    setUpAnalytics(config);
-    return root;
+    setUpAnalytics(config, events);
+    return { root, services, uninstall };
   });
   return {
     config,
     platform,
-    attached,
+    attached: running.then(({ root }) => root),
+    services: running.then(({ services }) => services),
     handedOver: launchScreenGone,
     noticeCheckDone: noticesDecided,
+    stop: async () => {
+      const { root, services, uninstall } = await running;
+      root.unmount();
+      services.adSettingsService?.stop();
+      uninstall();
+    },
   };
 }

@@ -1,1 +1,1 @@
-export { RatePrompt, type RatePromptDeps } from './rate-prompt';
+export { RatePrompt, RatePromptKey, type RatePromptDeps } from './rate-prompt';

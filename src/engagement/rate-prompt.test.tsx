@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { AppConfig, RatePromptConfig } from '../config';
 import { BrowserStoreReview, MemoryPreferenceStore, type PlatformName } from '../platform';
-import { Navigator, NavigatorView, setDeveloperLog, type BuildContext } from '../toolkit';
+import { Navigator, NavigatorView, type BuildContext } from '../toolkit';
 import { FailingPreferenceStore, RecordingUrlOpener } from '../testing';
 import { RatePrompt, storePageUrls, type RatePromptDeps } from './rate-prompt';
 import { dayMs } from './rating-conditions';
@@ -21,7 +21,6 @@ const shipped: RatePromptConfig = {
 const t0 = Date.UTC(2024, 4, 1, 9, 0);
 const minute = 60_000;
 
-beforeAll(() => setDeveloperLog(() => {}));
 // The prompt fetches its dialog's code when one is due; fetched once here, a drawn page's dialog
 // is there after one task, however busy the machine, and each test can look for it at once.
 beforeAll(() => import('./rate-dialog'));
@@ -46,9 +45,10 @@ function device(options: { store?: MemoryPreferenceStore; platform?: PlatformNam
       storeReview,
       platformName: options.platform ?? 'android',
       clock,
+      developerLog: () => {},
     };
-    const prompt = new RatePrompt();
-    prompt.setUp({ ratePrompt: config } as AppConfig, deps);
+    const prompt = new RatePrompt(deps);
+    prompt.setUp({ ratePrompt: config } as AppConfig);
     await settle();
     const context: BuildContext = {
       navigator,
@@ -251,18 +251,22 @@ describe('RatePrompt', () => {
   });
 
   it('is set up once: the same record again is a repeated start, another one an error', () => {
-    const prompt = new RatePrompt();
+    const prompt = new RatePrompt({ developerLog: () => {} } as unknown as RatePromptDeps);
     const config = { ratePrompt: { ...shipped, enabled: false } } as AppConfig;
-    const deps = {} as RatePromptDeps;
-    prompt.setUp(config, deps);
-    expect(() => prompt.setUp(config, deps)).not.toThrow();
-    expect(() => prompt.setUp({ ratePrompt: shipped } as AppConfig, deps)).toThrow(/already/);
+    prompt.setUp(config);
+    expect(() => prompt.setUp(config)).not.toThrow();
+    expect(() => prompt.setUp({ ratePrompt: shipped } as AppConfig)).toThrow(/already/);
   });
 
-  it('shows nothing when asked before it was set up', () => {
+  it('shows nothing when asked before it was set up, and says so in the developer log', () => {
     const navigator = new Navigator(() => new Map());
-    expect(() => new RatePrompt().maybeShow({ navigator, read: vi.fn() })).not.toThrow();
+    const lines: string[] = [];
+    const prompt = new RatePrompt({
+      developerLog: (line: string) => lines.push(line),
+    } as unknown as RatePromptDeps);
+    expect(() => prompt.maybeShow({ navigator, read: vi.fn() })).not.toThrow();
     expect(navigator.routeStack).toEqual([]);
+    expect(lines).toEqual(['RatePrompt.maybeShow was called before setUp.']);
   });
 });
 

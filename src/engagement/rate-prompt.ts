@@ -5,7 +5,8 @@ import {
   type RuntimeTexts,
 } from '../config';
 import type { PlatformName, PreferenceStore, StoreReview, UrlOpener } from '../platform';
-import { developerLog, systemClock, type BuildContext } from '../toolkit';
+import { installedServices } from '../core/services';
+import { createValueKey, systemClock, type BuildContext, type LogFunction } from '../toolkit';
 import type { RateAnswer } from './rate-dialog';
 import { RatingConditions, type Clock, type RatingEvent } from './rating-conditions';
 
@@ -16,6 +17,7 @@ export interface RatePromptDeps {
   readonly storeReview: StoreReview;
   readonly platformName: PlatformName;
   readonly clock?: Clock;
+  readonly developerLog: LogFunction;
 }
 
 export const ratePreferencesPrefix = 'rateApp_';
@@ -42,38 +44,32 @@ export function storePageUrls(
   }
 }
 
-const log = (what: string) => (error: unknown) => developerLog(`${what}: ${String(error)}`);
-
 /** Asks the user now and then to rate the app in the store. */
 export class RatePrompt {
-  private static shared: RatePrompt | undefined;
-
-  /** The one prompt of the process, created on first use. */
+  /** The one prompt of the running app. */
   static get instance(): RatePrompt {
-    return (RatePrompt.shared ??= new RatePrompt());
+    return installedServices().ratePrompt;
   }
 
-  /** Forgets the prompt of the process, so that a test can start an app afresh. */
-  static reset(): void {
-    RatePrompt.shared = undefined;
-  }
-
-  static setUp(appConfig: AppConfig, deps: RatePromptDeps): void {
-    RatePrompt.instance.setUp(appConfig, deps);
-  }
-
-  static maybeShow(context: BuildContext): void {
-    RatePrompt.instance.maybeShow(context);
+  /** The prompt of the views below its provider. */
+  static of(context: BuildContext): RatePrompt {
+    return context.read(RatePromptKey);
   }
 
   private config: RatePromptConfig | undefined;
   private texts: RuntimeTexts = runtimeTextDefaults;
-  private deps: RatePromptDeps | undefined;
   private rating: RatingConditions | undefined;
   private ready = false;
   private showing = false;
 
-  setUp(appConfig: AppConfig, deps: RatePromptDeps): void {
+  constructor(private readonly deps: RatePromptDeps) {}
+
+  private log(what: string): (error: unknown) => void {
+    return (error) => this.deps.developerLog(`${what}: ${String(error)}`);
+  }
+
+  /** Configures the prompt once, from the app's settings, and starts reading its conditions. */
+  setUp(appConfig: AppConfig): void {
     const config = appConfig.ratePrompt;
     if (this.config !== undefined) {
       // A development remount of the root repeats its start with the same record.
@@ -82,8 +78,8 @@ export class RatePrompt {
     }
     this.config = config;
     this.texts = appConfig.texts ?? runtimeTextDefaults;
-    this.deps = deps;
     if (!config.enabled) return;
+    const { deps } = this;
     const rating = new RatingConditions(
       {
         preferencesPrefix: ratePreferencesPrefix,
@@ -94,26 +90,28 @@ export class RatePrompt {
       },
       deps.preferences,
       deps.clock ?? systemClock,
+      deps.developerLog,
     );
     this.rating = rating;
-    rating.start().then(() => (this.ready = true), log('Rating conditions did not start'));
+    rating.start().then(() => (this.ready = true), this.log('Rating conditions did not start'));
   }
 
   /** Offered after frames of the page screens; shows the dialog when it is due. */
   maybeShow(context: BuildContext): void {
     if (this.config === undefined) {
-      // Screens drawn without the root application (previews, tests) have no prompt.
-      developerLog('RatePrompt.maybeShow was called before setUp.');
+      // The root sets the prompt up before it draws any screen; a screen drawn without the root
+      // (a test of one view) has no prompt.
+      this.deps.developerLog('RatePrompt.maybeShow was called before setUp.');
       return;
     }
     const { rating, deps } = this;
-    if (!this.config.enabled || !this.ready || !rating || !deps) return;
+    if (!this.config.enabled || !this.ready || !rating) return;
     // One prompt at a time, and never over another modal route (a notice, the drawer).
     if (this.showing || context.navigator.top?.kind === 'dialog') return;
     if (!rating.shouldOpenDialog()) return;
 
     if (deps.platformName === 'ios' && deps.storeReview.nativeReviewAvailable) {
-      deps.storeReview.requestReview().catch(log('Native review request failed'));
+      deps.storeReview.requestReview().catch(this.log('Native review request failed'));
       void rating.handle('nativeReviewRequested');
       return;
     }
@@ -145,9 +143,11 @@ export class RatePrompt {
           return;
         }
       }
-      developerLog('No store page to open on this platform.');
+      deps.developerLog('No store page to open on this platform.');
     } catch (error) {
-      log('The store page could not be opened')(error);
+      this.log('The store page could not be opened')(error);
     }
   }
 }
+
+export const RatePromptKey = createValueKey<RatePrompt>('RatePrompt');

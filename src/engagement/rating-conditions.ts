@@ -1,5 +1,5 @@
 import type { PreferenceStore } from '../platform';
-import { developerLog, systemClock, type Clock as ToolkitClock } from '../toolkit';
+import { systemClock, type Clock as ToolkitClock, type LogFunction } from '../toolkit';
 
 export const dayMs = 86_400_000;
 
@@ -41,6 +41,8 @@ export class RatingConditions {
     private readonly settings: RatingSettings,
     private readonly store: PreferenceStore,
     private readonly clock: Clock = systemClock,
+    /** Where a store that fails is told. */
+    private readonly developerLog: LogFunction = () => {},
   ) {}
 
   private key(name: keyof Conditions): string {
@@ -67,7 +69,7 @@ export class RatingConditions {
         doNotOpenAgain: flag,
       };
     } catch (error) {
-      developerLog(`Rating conditions could not be read: ${String(error)}`);
+      this.developerLog(`Rating conditions could not be read: ${String(error)}`);
       return;
     }
     this.conditions = {
@@ -121,7 +123,7 @@ export class RatingConditions {
         this.store.setBool(this.key('doNotOpenAgain'), c.doNotOpenAgain),
       ]);
     } catch (error) {
-      developerLog(`Rating conditions could not be saved: ${String(error)}`);
+      this.developerLog(`Rating conditions could not be saved: ${String(error)}`);
     }
   }
 }

@@ -1,5 +1,5 @@
-export { NavigationTracker } from './navigation-tracker';
-export { openExternalUrl, setUrlOpener } from './open-external-url';
+export { NavigationTracker, NavigationTrackerKey } from './navigation-tracker';
+export { ExternalUrls, ExternalUrlsKey } from './open-external-url';
 export {
   linkPolicy,
   parseInternalLink,

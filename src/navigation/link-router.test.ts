@@ -1,12 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsEventLog } from '../analytics';
 import { AppConfigKey, type AppConfig } from '../config';
 import type { Activity, CustomPageActivity } from '../definition';
 import { about, dashboard, dashboardEntry, page, pageEntry } from '../definition/test-fixtures';
 import type { UrlOpener } from '../platform';
-import { setDeveloperLog, type BuildContext, type ValueKey } from '../toolkit';
+import { TestContext } from '../testing';
+import { DeveloperLogKey } from '../toolkit';
 import { linkPolicy, parseInternalLink, type PageFileOpener } from './link-router';
-import { NavigationTracker } from './navigation-tracker';
-import { openExternalUrl, setUrlOpener } from './open-external-url';
+import { NavigationTracker, NavigationTrackerKey } from './navigation-tracker';
+import { ExternalUrls, ExternalUrlsKey } from './open-external-url';
 
 const recipe = '/custompage_1613654574_8d13cf6806';
 const drinks = '/dashboard_1613654388_569aba8584';
@@ -19,13 +21,26 @@ const registry = [
 ];
 
 let effects: string[];
+let log: string[];
 let screen: PageFileOpener;
-let context: BuildContext;
+let tracker: NavigationTracker;
+let externalUrls: ExternalUrls;
+let context: TestContext;
+
+/** What a custom page's screen finds above it, without the app's settings when `config` is false. */
+function screenContext({ config = true } = {}) {
+  const context = new TestContext()
+    .with(NavigationTrackerKey, tracker)
+    .with(ExternalUrlsKey, externalUrls)
+    .with(DeveloperLogKey, (line) => log.push(line));
+  return config ? context.with(AppConfigKey, { registry } as unknown as AppConfig) : context;
+}
 
 beforeEach(() => {
   effects = [];
-  NavigationTracker.reset();
-  vi.spyOn(NavigationTracker.instance, 'open').mockImplementation((_c, activity: Activity) => {
+  log = [];
+  tracker = new NavigationTracker(new AnalyticsEventLog(undefined));
+  vi.spyOn(tracker, 'open').mockImplementation((_c, activity: Activity) => {
     effects.push(`open ${activity.routeId}`);
     return Promise.resolve();
   });
@@ -36,24 +51,12 @@ beforeEach(() => {
       return new Promise(() => {});
     },
   };
-  context = {
-    navigator: undefined as never,
-    read: <T>(key: ValueKey<T>) => {
-      if (key !== (AppConfigKey as unknown)) throw new Error(`No ${key.name} is provided.`);
-      return { registry } as unknown as AppConfig as T;
-    },
-  };
   const opener: UrlOpener = {
     canOpen: () => Promise.resolve(true),
     open: (url) => (effects.push(`external ${url}`), Promise.resolve(true)),
   };
-  setUrlOpener(opener);
-});
-
-afterEach(() => {
-  setUrlOpener(undefined);
-  setDeveloperLog(() => {});
-  NavigationTracker.reset();
+  externalUrls = new ExternalUrls(opener);
+  context = screenContext();
 });
 
 async function decide(url: string) {
@@ -122,21 +125,14 @@ describe('linkPolicy', () => {
   });
 
   it('writes an error raised while resolving to the developer log and allows the link', async () => {
-    const log: string[] = [];
-    setDeveloperLog((line) => log.push(line));
-    context = {
-      ...context,
-      read: () => {
-        throw new Error('No AppConfig is provided.');
-      },
-    };
+    context = screenContext({ config: false });
     await expect(decide(`corvanev3:/${recipe}`)).resolves.toEqual({ policy: 'allow', effects: [] });
-    expect(log).toEqual(['Error: No AppConfig is provided.']);
+    expect(log).toEqual(['Error: No AppConfig is provided above this view.']);
 
-    vi.mocked(NavigationTracker.instance.open).mockImplementation(() => {
+    vi.mocked(tracker.open).mockImplementation(() => {
       throw new Error("Could not find a route named '/about'.");
     });
-    context = { ...context, read: <T>() => ({ registry }) as unknown as T };
+    context = screenContext();
     await expect(decide('corvanev3://about')).resolves.toMatchObject({ policy: 'allow' });
     expect(log[1]).toContain("'/about'");
   });
@@ -154,18 +150,16 @@ describe('parseInternalLink', () => {
   });
 });
 
-describe('openExternalUrl', () => {
+describe('ExternalUrls', () => {
   it('fails with the address when the platform cannot open it, and opens nothing', async () => {
     const opened: string[] = [];
-    setUrlOpener({
+    const urls = new ExternalUrls({
       canOpen: (url) => Promise.resolve(!url.startsWith('tel:')),
       open: (url) => (opened.push(url), Promise.resolve(false)),
     });
-    await expect(openExternalUrl('tel:+5116000000')).rejects.toThrow(
-      'Could not launch tel:+5116000000',
-    );
+    await expect(urls.open('tel:+5116000000')).rejects.toThrow('Could not launch tel:+5116000000');
     // The platform's answer to the open request itself is not used.
-    await expect(openExternalUrl('https://example.com')).resolves.toBeUndefined();
+    await expect(urls.open('https://example.com')).resolves.toBeUndefined();
     expect(opened).toEqual(['https://example.com']);
   });
 });

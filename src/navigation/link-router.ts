@@ -1,8 +1,8 @@
 import { AppConfigKey } from '../config';
 import { CustomPageActivity, findEntry } from '../definition';
-import { developerLog, type BuildContext, type NavigationPolicy } from '../toolkit';
+import { developerLogOf, type BuildContext, type NavigationPolicy } from '../toolkit';
 import { NavigationTracker } from './navigation-tracker';
-import { openExternalUrl } from './open-external-url';
+import { ExternalUrls } from './open-external-url';
 
 /** The screen that asks: it can open another file of a custom page's folder. */
 export interface PageFileOpener {
@@ -62,7 +62,7 @@ function openInternalLink(url: string, screen: PageFileOpener, context: BuildCon
   // app's handler of uncaught errors.
   if (activity instanceof CustomPageActivity && subPath !== '')
     void screen.openPageFile(routeId, context, subPath, activity);
-  else void NavigationTracker.instance.open(context, activity);
+  else void NavigationTracker.of(context).open(context, activity);
 }
 
 /** What the web view of a custom page does with a navigation it is about to make. */
@@ -78,14 +78,14 @@ export async function linkPolicy(
       openInternalLink(url, screen, context);
       return 'cancel';
     } catch (error) {
-      developerLog(String(error));
+      developerLogOf(context)(String(error));
       return 'allow';
     }
   }
   if (isAppOwnPage(url, appOrigin)) return 'allow';
   const lower = url.toLowerCase();
   if (externalPrefixes.some((prefix) => lower.startsWith(prefix))) {
-    void openExternalUrl(url);
+    void ExternalUrls.of(context).open(url);
     return 'cancel';
   }
   return 'allow';

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setAnalyticsAgent, type Tracker } from '../analytics';
+import { describe, expect, it } from 'vitest';
+import { AnalyticsEventLog, type Tracker } from '../analytics';
 import { dashboard, page } from '../definition/test-fixtures';
 import { RecordingAnalyticsAgent } from '../platform';
 import type { BuildContext } from '../toolkit';
@@ -28,8 +28,7 @@ function setUp(...trackers: ((log: string[]) => Tracker)[]) {
     log.push(`event ${name} ${JSON.stringify(parameters)}`);
     return Promise.resolve();
   };
-  setAnalyticsAgent(agent);
-  const gate = new NavigationTracker();
+  const gate = new NavigationTracker(new AnalyticsEventLog(agent));
   const made = trackers.map((t) => t(log));
   made.forEach((t) => gate.register(t));
   const context = {
@@ -43,8 +42,6 @@ function setUp(...trackers: ((log: string[]) => Tracker)[]) {
   } as unknown as BuildContext;
   return { log, gate, context, made };
 }
-
-afterEach(() => setAnalyticsAgent(undefined));
 
 describe('the navigation gate', () => {
   it('asks every tracker, then sends the event, tells every tracker and pushes, in that order', async () => {

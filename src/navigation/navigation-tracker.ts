@@ -1,21 +1,23 @@
-import { logEvent, type Tracker } from '../analytics';
+import type { AnalyticsEventLog, Tracker } from '../analytics';
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
-import type { BuildContext } from '../toolkit';
+import { createValueKey, type BuildContext } from '../toolkit';
 
 /** The one door through which the app opens an activity for the user. */
 export class NavigationTracker {
-  private static current: NavigationTracker | undefined;
-
+  /** The one navigation tracker of the running app. */
   static get instance(): NavigationTracker {
-    NavigationTracker.current ??= new NavigationTracker();
-    return NavigationTracker.current;
+    return installedServices().navigationTracker;
   }
 
-  static reset(): void {
-    NavigationTracker.current = undefined;
+  /** The navigation tracker of the views below its provider. */
+  static of(context: BuildContext): NavigationTracker {
+    return context.read(NavigationTrackerKey);
   }
 
   private readonly list: Tracker[] = [];
+
+  constructor(private readonly events: AnalyticsEventLog) {}
 
   get trackers(): readonly Tracker[] {
     return this.list;
@@ -37,7 +39,7 @@ export class NavigationTracker {
 
   navigate(activity: Activity, proceed: () => void): Promise<void> {
     const continuation = () => {
-      logEvent('v3-navigation', { to: activity.kind });
+      this.events.logEvent('v3-navigation', { to: activity.kind });
       for (const tracker of this.list) tracker.onNavigation(activity);
       proceed();
     };
@@ -50,3 +52,5 @@ export class NavigationTracker {
     return Promise.resolve();
   }
 }
+
+export const NavigationTrackerKey = createValueKey<NavigationTracker>('NavigationTracker');

@@ -1,14 +1,20 @@
 import type { UrlOpener } from '../platform';
-
-let opener: UrlOpener | undefined;
-
-/** Set once by the composition root. */
-export function setUrlOpener(next: UrlOpener | undefined): void {
-  opener = next;
-}
+import { createValueKey, type BuildContext } from '../toolkit';
 
 /** The one way the app opens an address outside itself. */
-export async function openExternalUrl(url: string): Promise<void> {
-  if (!opener || !(await opener.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await opener.open(url);
+export class ExternalUrls {
+  constructor(private readonly opener: UrlOpener) {}
+
+  /** The external addresses of the views below its provider. */
+  static of(context: BuildContext): ExternalUrls {
+    return context.read(ExternalUrlsKey);
+  }
+
+  /** Fails when no app on the device takes the address. */
+  async open(url: string): Promise<void> {
+    if (!(await this.opener.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    await this.opener.open(url);
+  }
 }
+
+export const ExternalUrlsKey = createValueKey<ExternalUrls>('ExternalUrls');

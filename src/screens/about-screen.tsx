@@ -8,7 +8,8 @@ import {
   type AboutActivity,
   type TextStyleSpec,
 } from '../definition';
-import { openExternalUrl } from '../navigation';
+import { ExternalUrlsKey } from '../navigation';
+import { useValue } from '../toolkit';
 import { cssFont } from './mui-theme';
 import { PageScaffold } from './frame/page-scaffold';
 
@@ -33,6 +34,7 @@ function AboutBody({
 }) {
   const config = useAppConfig();
   const texts = useRuntimeTexts();
+  const externalUrls = useValue(ExternalUrlsKey);
   const theme = activity.theme ?? config.theme;
   const styles = theme.textStyles;
   const onBackground = theme.colorSet.onBackground;
@@ -78,7 +80,7 @@ function AboutBody({
           {gap(8)}
           <Button
             variant="outlined"
-            onClick={() => void openExternalUrl(activity.developerPageUrl)}
+            onClick={() => void externalUrls.open(activity.developerPageUrl)}
             sx={{
               color: cssColor(onBackground),
               backgroundColor: cssColor(withOpacity(onBackground, 0.25)),

@@ -2,18 +2,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigKey } from '../config';
 import { buildAppConfig } from '../core';
+import { ServicesProvider } from '../core/services-provider';
 import { page } from '../definition/test-fixtures';
 import {
   Navigator,
   NavigatorView,
-  ValueProvider,
   type BuildContext,
   type WebViewController,
   type WebViewProps,
 } from '../toolkit';
 import type * as Toolkit from '../toolkit';
+import { testServices } from '../testing/test-services';
 import {
   CustomPageScreen,
   CustomPageState,
@@ -196,9 +196,9 @@ describe('back on the custom page screen', () => {
     void navigator.pushNamed('/home');
     void navigator.pushPage(() => <CustomPageScreen activity={searching} />);
     render(
-      <ValueProvider valueKey={AppConfigKey} value={config}>
+      <ServicesProvider services={testServices({ config })}>
         <NavigatorView navigator={navigator} />
-      </ValueProvider>,
+      </ServicesProvider>,
     );
     const screenRoute = navigator.top;
     fireEvent.click(await screen.findByRole('button', { name: 'Search' }));

@@ -61,7 +61,7 @@ export function DashboardButtonView({
       <ButtonBase
         aria-label={button.label}
         className="dashboard-card"
-        onClick={() => void NavigationTracker.instance.open(context, button.activity)}
+        onClick={() => void NavigationTracker.of(context).open(context, button.activity)}
         style={{
           borderRadius: button.radius,
           backgroundColor: cssColor(button.tileColor),

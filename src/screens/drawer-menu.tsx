@@ -132,7 +132,7 @@ export function DrawerMenu({
                 theme={theme}
                 iconSize={iconSize}
                 onSelect={() =>
-                  void NavigationTracker.instance.openFromDrawer(context, item.activity)
+                  void NavigationTracker.of(context).openFromDrawer(context, item.activity)
                 }
               />
             ),

@@ -4,3 +4,4 @@ export { HandAdNetwork, HandInterstitial } from './hand-ad-network';
 export { ManualClock } from './manual-clock';
 export { RecordingUrlOpener } from './recording-url-opener';
 export { FailingPreferenceStore, type FailingAccess } from './failing-preference-store';
+export { TestContext } from './test-context';

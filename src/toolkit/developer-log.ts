@@ -1,12 +1,12 @@
+import type { BuildContext } from './build-context';
+import { createValueKey } from './value-provider';
+
+/** A developer log: diagnostics that an app may silence as a whole. */
 export type LogFunction = (message: string) => void;
 
-let current: LogFunction = (message) => console.debug(message);
+/** The developer log of the views below its provider. */
+export const DeveloperLogKey = createValueKey<LogFunction>('DeveloperLog');
 
-/** The toolkit's developer log: diagnostics that an app may silence as a whole. */
-export function developerLog(message: string): void {
-  current(message);
-}
-
-export function setDeveloperLog(log: LogFunction): void {
-  current = log;
+export function developerLogOf(context: BuildContext): LogFunction {
+  return context.read(DeveloperLogKey);
 }

@@ -25,7 +25,7 @@ export {
 } from './navigator-view';
 export { useBuildContext, type BuildContext } from './build-context';
 export { readScope, type ValueScope } from './value-provider';
-export { developerLog, setDeveloperLog, type LogFunction } from './developer-log';
+export { DeveloperLogKey, developerLogOf, type LogFunction } from './developer-log';
 export { FontGlyph } from './icons';
 export { CrossFade } from './cross-fade';
 export {

@@ -10,7 +10,7 @@ import {
   type AppTheme,
   type ActionContext,
 } from '../../definition';
-import { NavigationTracker, openExternalUrl } from '../../navigation';
+import { ExternalUrls, NavigationTracker } from '../../navigation';
 import { useBuildContext, useNavigator, useRoute } from '../../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
 import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
@@ -69,11 +69,11 @@ export function AppBarContent({
     // and an interstitial may come first. The checker has made sure the route id is registered.
     openActivity: (routeId) => {
       const entry = findEntry(registry, routeId);
-      if (entry) void NavigationTracker.instance.open(context, entry.activity);
+      if (entry) void NavigationTracker.of(context).open(context, entry.activity);
     },
     openSearch: onOpenSearch,
     // Not awaited: a refusal of the platform ends at the app-wide error handler.
-    openUrl: (url) => void openExternalUrl(url),
+    openUrl: (url) => void ExternalUrls.of(context).open(url),
   };
   const { buttons, overflow } = layoutActions(actionsFor(activity, texts));
 

@@ -13,7 +13,7 @@ import { useScreenSearch, type ScreenSearch } from './screen-search';
 
 /** Offers the rate prompt after every frame that follows a rebuild of the screen. */
 export function useRatePromptAfterFrame(context: BuildContext): void {
-  useEffect(() => addPostFrameCallback(() => RatePrompt.maybeShow(context)));
+  useEffect(() => addPostFrameCallback(() => RatePrompt.of(context).maybeShow(context)));
 }
 
 /** While the search is open, a back request closes it and goes no further. */

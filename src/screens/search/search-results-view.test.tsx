@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { AnalyticsEventLog } from '../../analytics';
 import type { Activity } from '../../definition';
 import { page } from '../../definition/test-fixtures';
-import { NavigationTracker } from '../../navigation';
-import { Navigator, NavigatorView } from '../../toolkit';
+import { NavigationTracker, NavigationTrackerKey } from '../../navigation';
+import { Navigator, NavigatorView, ValueProvider } from '../../toolkit';
 import { SearchIndex } from './search-index';
 import { SearchResultsState } from './search-results-state';
 import { SearchResultsView, tileTitle, type SearchResultsLayout } from './search-results-view';
@@ -29,18 +30,24 @@ function stateAnswering(answer: readonly Activity[] | Error | 'never') {
   return new SearchResultsState(index);
 }
 
-function show(results: SearchResultsState, layout: SearchResultsLayout = 'page') {
+function show(
+  results: SearchResultsState,
+  layout: SearchResultsLayout = 'page',
+  tracker = new NavigationTracker(new AnalyticsEventLog(undefined)),
+) {
   const routes = new Map([
     ['/results', () => <SearchResultsView results={results} layout={layout} />],
     [anticucho.routeId, () => <p>página del anticucho</p>],
   ]);
   const navigator = new Navigator(() => routes);
   void navigator.pushNamed('/results');
-  render(<NavigatorView navigator={navigator} />);
+  render(
+    <ValueProvider valueKey={NavigationTrackerKey} value={tracker}>
+      <NavigatorView navigator={navigator} />
+    </ValueProvider>,
+  );
   return navigator;
 }
-
-afterEach(() => NavigationTracker.reset());
 
 describe('tile titles', () => {
   it.each([
@@ -111,12 +118,13 @@ describe('the search results view', () => {
 
   it('opens a tapped result through the navigation gate, the search staying below', async () => {
     const opened: string[] = [];
-    NavigationTracker.instance.register({
+    const tracker = new NavigationTracker(new AnalyticsEventLog(undefined));
+    tracker.register({
       interceptNavigation: () => false,
       onNavigation: (activity) => opened.push(activity.routeId),
     });
     const results = stateAnswering([anticucho]);
-    const navigator = show(results);
+    const navigator = show(results, 'page', tracker);
     await act(() => results.runQuery('anti'));
     await userEvent.click(screen.getByRole('button', { name: /Anticucho/ }));
     expect(opened).toEqual([anticucho.routeId]);

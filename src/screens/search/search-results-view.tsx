@@ -240,7 +240,7 @@ const ResultTile = memo(function ResultTile({
       style={{ position: 'absolute', top, left: 0, width: '100%' }}
     >
       <ListItemButton
-        onClick={() => void NavigationTracker.instance.open(context, activity)}
+        onClick={() => void NavigationTracker.of(context).open(context, activity)}
         sx={height === undefined ? pageButton : dashboardButton}
       >
         <div className="search-tile-texts">
