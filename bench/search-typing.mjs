@@ -1,6 +1,7 @@
 // Typing into the search of a build with many tagged activities, in Chromium with 4x CPU: from
 // each keydown's own timestamp to the frame in which that text's results are painted, and the
 // longest main-thread task while typing. Run by `npm run bench` (or `node bench/run.mjs typing`).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { buildForProduction, newPhonePage, serveBuild, stopServer } from './browser.mjs';
 
 const out = 'bench/results/search-build';
@@ -31,7 +32,10 @@ function installProbes() {
       const check = () => {
         const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
         const results = route?.querySelector('[data-testid="search-results"]');
-        const loading = results?.querySelector('[aria-label="Searching"]');
+        // The progress bar stays in the page while hidden.
+        const loading = [...(results?.querySelectorAll('[aria-label="Searching"]') ?? [])].some(
+          (bar) => bar.checkVisibility(),
+        );
         const first = results?.querySelector('[aria-setsize]');
         const count = first ? Number(first.getAttribute('aria-setsize')) : 0;
         const none = results?.textContent?.includes('No matches found');
@@ -44,8 +48,8 @@ function installProbes() {
     });
 }
 
-async function typeOnce(browser, base, size, expected, { pace }) {
-  const { context, page } = await newPhonePage(browser, base, { throttle: 4 });
+async function typeOnce(browser, base, size, expected, { pace, trace }) {
+  const { context, page, cdp } = await newPhonePage(browser, base, { throttle: 4 });
   await page.goto(`${base}?activities=${size}`);
   const top = page.locator('.nav-route:not([aria-hidden])').last();
   await top.getByText('Receta del día').waitFor();
@@ -63,6 +67,7 @@ async function typeOnce(browser, base, size, expected, { pace }) {
   const prepared = await page.evaluate(() => performance.now());
   await page.evaluate(() => (window.__probe.longTasks.length = 0));
 
+  if (trace) await startTrace(cdp);
   const perKey = [];
   for (let i = 0; i < typed.length; i++) {
     const text = typed.slice(0, i + 1);
@@ -88,8 +93,85 @@ async function typeOnce(browser, base, size, expected, { pace }) {
   const longest = await page.evaluate(() =>
     Math.max(0, ...window.__probe.longTasks.map((t) => t.duration)),
   );
+  if (trace) await stopTrace(cdp, `${trace}-${size}`);
   await context.close();
   return { perKey, longest, settledMs, prepareMs: prepared - opened };
+}
+
+/**
+ * A Chromium trace of the main thread while typing, with a sampled profile beside it, written as
+ * `<name>.json` (open it in the browser's performance panel) and summed up in `<name>.txt`: every
+ * main-thread task of 20 ms or more with what took its time, and the functions that ran longest.
+ */
+async function startTrace(cdp) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    },
+  });
+}
+
+async function stopTrace(cdp, name) {
+  const { profile } = await cdp.send('Profiler.stop');
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  writeFileSync(`${name}.json`, text);
+  writeFileSync(`${name}.cpuprofile`, JSON.stringify(profile));
+  writeFileSync(`${name}.txt`, summarise(JSON.parse(text), profile));
+  console.error(`trace written to ${name}.json, summary in ${name}.txt`);
+}
+
+function summarise(trace, profile) {
+  const events = (trace.traceEvents ?? trace).filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const main = trace.traceEvents.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const onMain = events.filter((e) => main && e.pid === main.pid && e.tid === main.tid);
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur >= 20_000);
+  const lines = ['Main-thread tasks of 20 ms or more (ms), with their longest parts:'];
+  for (const task of tasks) {
+    const inside = onMain
+      .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur)
+      .filter((e) => e.dur >= 2_000)
+      .sort((a, b) => a.ts - b.ts)
+      .map((e) => {
+        const what = e.args?.data?.type ?? e.args?.data?.functionName ?? e.args?.data?.url ?? '';
+        return `    ${(e.dur / 1000).toFixed(1).padStart(6)}  ${e.name} ${what}`.trimEnd();
+      });
+    lines.push(`  ${(task.dur / 1000).toFixed(1)} at ${(task.ts / 1000).toFixed(0)}`, ...inside);
+  }
+  // Self time per function from the sampled profile.
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const node = byId.get(id);
+    const f = node.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').at(-1)}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+  });
+  lines.push('', 'Main-thread self time by function (ms), sampled:');
+  for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
+    lines.push(`  ${(us / 1000).toFixed(1).padStart(7)}  ${key}`);
+  return lines.join('\n') + '\n';
 }
 
 const spread = (xs) => {
@@ -111,6 +193,15 @@ export async function runTypingBench(browser, port, expected) {
   try {
     for (const size of (process.env.BENCH_TYPING_SIZES ?? '10000,100000').split(',').map(Number)) {
       const counts = await expected(size, typed);
+      const traceDir = process.env.BENCH_TYPING_TRACE;
+      if (traceDir) {
+        mkdirSync(traceDir, { recursive: true });
+        await typeOnce(browser, base, size, counts, {
+          pace: 'settled',
+          trace: `${traceDir}/typing`,
+        });
+        continue;
+      }
       const label = `typing "${typed}", ${size.toLocaleString('en')} activities, 4x CPU`;
       const settled = [];
       const paced = [];

@@ -5,6 +5,8 @@ import appConfig from '../../vite.config';
 export default mergeConfig(
   appConfig,
   defineConfig({
+    // Readable function names in a profile: `BENCH_MINIFY=0`.
+    build: process.env.BENCH_MINIFY === '0' ? { minify: false } : {},
     plugins: [
       {
         name: 'bench-entry',

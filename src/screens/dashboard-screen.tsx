@@ -1,6 +1,6 @@
 import { DrawerEdge } from './drawer-edge';
 import { ThemeProvider } from '@mui/material';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
   cssColor,
@@ -141,7 +141,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
   );
 }
 
-function DashboardGrid({
+// Opening and closing the search redraws the screen around the grid, never the grid itself.
+const DashboardGrid = memo(function DashboardGrid({
   activity,
   elements,
   theme,
@@ -172,4 +173,4 @@ function DashboardGrid({
       visibleHeight={view.height}
     />
   );
-}
+});

@@ -29,7 +29,8 @@ export function SearchField({
   const theme = useTheme();
   const texts = useRuntimeTexts();
   const { open, focus } = useHolderState(toggle);
-  const [text, setText] = useState('');
+  // The text lives in the input itself: a keystroke serves the text without redrawing the field.
+  const input = useRef<HTMLInputElement | null>(null);
   // Stays false until the narrowing has ended, so the field is seen shrinking away.
   const [gone, setGone] = useState(!open);
 
@@ -38,7 +39,7 @@ export function SearchField({
     () =>
       toggle.subscribe(() => {
         if (toggle.state.open) return;
-        setText('');
+        clear(input.current);
         void results.runQuery('');
       }),
     [toggle, results],
@@ -62,19 +63,19 @@ export function SearchField({
   }, [open, focus]);
 
   const attachInput = useCallback(
-    (element: HTMLInputElement | null) => focus.attach(element),
+    (element: HTMLInputElement | null) => {
+      input.current = element;
+      focus.attach(element);
+    },
     [focus],
   );
 
-  // The buttons are made once, not on every keystroke: the trailing one reads the text it serves
-  // when pressed.
-  const typed = useRef(text);
-  typed.current = text;
+  // The buttons are made once: the trailing one reads the text it serves when pressed.
   const iconColor = theme.palette.primary.main;
   const rtl = theme.direction === 'rtl';
   const backButton = useMemo(() => {
     const onBack = () => {
-      setText('');
+      clear(input.current);
       void results.runQuery('');
       toggle.close();
     };
@@ -89,7 +90,7 @@ export function SearchField({
   }, [results, toggle, iconColor, rtl, texts.back]);
   const searchButton = useMemo(() => {
     const onSearch = async () => {
-      await results.runQuery(typed.current);
+      await results.runQuery(input.current?.value ?? '');
       toggle.close();
     };
     return (
@@ -157,12 +158,9 @@ export function SearchField({
           {backButton}
           <InputBase
             inputRef={attachInput}
-            value={text}
+            defaultValue=""
             placeholder={texts.search}
-            onChange={(event) => {
-              setText(event.target.value);
-              void results.runQuery(event.target.value);
-            }}
+            onChange={(event) => void results.runQuery(event.target.value)}
             onKeyDown={(event) => {
               // The keyboard's done key puts the keyboard away, as on the phones.
               if (event.key === 'Enter') (event.target as HTMLElement).blur();
@@ -191,4 +189,8 @@ export function SearchField({
       </Box>
     </Box>
   );
+}
+
+function clear(input: HTMLInputElement | null): void {
+  if (input) input.value = '';
 }

@@ -90,7 +90,7 @@ export class SearchIndex {
       const group = groups[order[i]!]!;
       for (let k = 0; k < group.length; k++) results.push(group[k]!);
     }
-    return results;
+    return Object.freeze(results);
   }
 
   private keyed(): Promise<KeyedRegistry> {

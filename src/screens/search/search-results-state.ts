@@ -44,7 +44,9 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
       this.emit({ status: 'active', results: this.lastResults, loading: true });
       // A text typed while an older one was being matched makes that one unwanted.
       const wanted = () => generation === this.generation;
-      const results = Object.freeze([...(await this.index.query(text, wanted))]);
+      const answer = await this.index.query(text, wanted);
+      // The index hands over a list of its own, already frozen; any other is copied first.
+      const results = Object.isFrozen(answer) ? answer : Object.freeze([...answer]);
       if (generation !== this.generation) return;
       this.emit({ status: 'active', results, loading: false });
       this.lastResults = results;

@@ -9,7 +9,12 @@ import { NavigationTracker, NavigationTrackerKey } from '../../navigation';
 import { Navigator, NavigatorView, ValueProvider } from '../../toolkit';
 import { SearchIndex } from './search-index';
 import { SearchResultsState } from './search-results-state';
-import { SearchResultsView, tileTitle, type SearchResultsLayout } from './search-results-view';
+import {
+  rowWindow,
+  SearchResultsView,
+  tileTitle,
+  type SearchResultsLayout,
+} from './search-results-view';
 
 const anticucho = page({
   routeId: '/custompage_anticucho',
@@ -38,6 +43,7 @@ function show(
   const routes = new Map([
     ['/results', () => <SearchResultsView results={results} layout={layout} />],
     [anticucho.routeId, () => <p>página del anticucho</p>],
+    ['/custompage_causa', () => <p>página de la causa</p>],
   ]);
   const navigator = new Navigator(() => routes);
   void navigator.pushNamed('/results');
@@ -57,6 +63,20 @@ describe('tile titles', () => {
     [0, ''],
   ])('a title of %i characters is shown as %j', (length, shown) => {
     expect(tileTitle('a'.repeat(length))).toBe(shown);
+  });
+});
+
+describe('the rows a dashboard draws of its 80-high results', () => {
+  // A 740-high viewport shows parts of ten rows at most; four more are drawn beyond each edge.
+  it.each([
+    ['at the top', 0, 10_000, { from: 0, to: 15 }],
+    ['within the first row', 79, 10_000, { from: 0, to: 15 }],
+    ['a hundred rows down', 8_000, 10_000, { from: 96, to: 115 }],
+    ['near the end', 8_000, 105, { from: 96, to: 105 }],
+    ['with fewer results than fill the screen', 0, 3, { from: 0, to: 3 }],
+    ['with no results', 0, 0, { from: 0, to: 0 }],
+  ])('%s', (_case, scrollTop, count, rows) => {
+    expect(rowWindow(scrollTop, 740, 80, count)).toEqual(rows);
   });
 });
 
@@ -115,6 +135,48 @@ describe('the search results view', () => {
       for (const row of rows) expect(row).toHaveAttribute('aria-setsize', '10000');
     },
   );
+
+  it('follows the dashboard list as it scrolls, drawing the rows then in view', async () => {
+    const many = Array.from({ length: 10_000 }, (_, n) =>
+      page({ routeId: `/custompage_${n}`, title: `Receta ${n + 1}`, tags: ['x'] }),
+    );
+    const results = stateAnswering(many);
+    show(results, 'dashboard');
+    await act(() => results.runQuery('x'));
+    const list = screen.getByRole('list', { name: 'Search results' });
+    const scroller = list.parentElement!.parentElement!;
+    Object.defineProperty(scroller, 'scrollTop', { value: 80 * 500, configurable: true });
+    act(() => void scroller.dispatchEvent(new Event('scroll')));
+    const rows = within(list).getAllByRole('listitem');
+    expect(rows[0]).toHaveAttribute('aria-posinset', '497');
+    expect(rows[0]).toHaveTextContent('Receta 497');
+    expect(rows[0]).toHaveStyle({ top: `${80 * 496}px` });
+    expect(rows.at(-1)).toHaveAttribute('aria-posinset', '515');
+  });
+
+  it('shows a new answer in the rows already drawn, and a tap opens what the row shows', async () => {
+    const opened: string[] = [];
+    const tracker = new NavigationTracker(new AnalyticsEventLog(undefined));
+    tracker.register({
+      interceptNavigation: () => false,
+      onNavigation: (activity) => opened.push(activity.routeId),
+    });
+    const causa = page({ routeId: '/custompage_causa', title: 'Causa', tags: ['causa'] });
+    const answers: Activity[][] = [[anticucho, causa], [causa]];
+    const index = new SearchIndex(() => []);
+    index.query = () => Promise.resolve(answers.shift()!);
+    const results = new SearchResultsState(index);
+    show(results, 'dashboard', tracker);
+    await act(() => results.runQuery('a'));
+    const first = screen.getByRole('button', { name: /Anticucho/ });
+    await act(() => results.runQuery('ca'));
+    // The same button, now telling of the new first result.
+    expect(screen.getByRole('button', { name: /Causa/ })).toBe(first);
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(screen.getByRole('listitem')).toHaveAttribute('aria-setsize', '1');
+    await userEvent.click(first);
+    expect(opened).toEqual([causa.routeId]);
+  });
 
   it('opens a tapped result through the navigation gate, the search staying below', async () => {
     const opened: string[] = [];

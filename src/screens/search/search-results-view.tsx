@@ -1,14 +1,29 @@
 import {
   Box,
   CircularProgress,
+  GlobalStyles,
   LinearProgress,
-  List,
   ListItemButton,
   Typography,
+  useTheme,
   type Theme,
 } from '@mui/material';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useRuntimeTexts } from '../../config';
 import type { Activity } from '../../definition';
 import { NavigationTracker } from '../../navigation';
@@ -51,10 +66,14 @@ export function SearchResultsView({
   results: SearchResultsState;
   layout: SearchResultsLayout;
 }) {
-  // The field takes each keystroke at once; the results follow in a render that yields to the
-  // page between its slices, so no frame waits for the whole list.
   const texts = useRuntimeTexts();
-  const state = useDeferredValue(useHolderState(results));
+  // The list's first drawing makes every row and yields to the page between its slices; once it
+  // is there, an answer only changes the texts of the rows in view, quicker drawn at once than
+  // spread over frames.
+  const [listDrawn, setListDrawn] = useState(false);
+  const live = useHolderState(results);
+  const deferred = useDeferredValue(live);
+  const state = listDrawn ? live : deferred;
   const loading = state.status === 'active' && state.loading;
 
   let content: ReactNode = null;
@@ -68,21 +87,30 @@ export function SearchResultsView({
       <Notice text={texts.noMatches} />
     );
   else if (state.status === 'active')
-    content = <ResultList activities={state.results} loading={loading} layout={layout} />;
+    content = (
+      <ResultList
+        activities={state.results}
+        loading={loading}
+        layout={layout}
+        onDrawn={setListDrawn}
+      />
+    );
 
   return (
-    <Box
+    <div
       data-testid="search-results"
       // A tap anywhere puts the keyboard away; the search itself stays open.
-      onClick={() => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
-      sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
+      onClick={blurField}
+      style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
     >
       {content}
-    </Box>
+    </div>
   );
+}
+
+function blurField(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
 function Centred({ children }: { children: ReactNode }) {
@@ -115,31 +143,33 @@ const ResultList = memo(function ResultList({
   activities,
   loading,
   layout,
+  onDrawn,
 }: {
   activities: readonly Activity[];
   loading: boolean;
   layout: SearchResultsLayout;
+  /** Told when the list is in the page, and when it has left it. */
+  onDrawn: (drawn: boolean) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
   const texts = useRuntimeTexts();
   // Lists bounce at their ends here, whatever the device.
   useRubberBand(scroller);
-  const rowHeight = layout === 'dashboard' ? DASHBOARD_ROW_HEIGHT : undefined;
-  // The rows are placed as if the list began at the top of the scroller; it begins a progress
-  // row or a small gap lower, which the rows drawn beyond the viewport's edges cover. Telling the
-  // list where it begins would move every row, and measure every result anew, each time the
-  // progress row comes or goes: twice a keystroke.
-  const estimateSize = useCallback(() => rowHeight ?? PAGE_ROW_HEIGHT, [rowHeight]);
-  const rows = useVirtualizer({
-    count: activities.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    overscan: OVERSCAN,
-    initialRect: assumedViewport,
-    observeElementRect: observeLaidOutRect,
-    // A row not laid out (hidden, or no layout at all) keeps its estimate rather than none.
-    measureElement: (element) => element.getBoundingClientRect().height || PAGE_ROW_HEIGHT,
-  });
+  // The progress bar is made once and only shown or hidden: making it anew for every keystroke
+  // costs its styles each time, and the row below it would be laid out twice.
+  const progress = useMemo(
+    () =>
+      layout === 'page' ? (
+        <LinearProgress aria-label={texts.searching} />
+      ) : (
+        <LinearProgress aria-label={texts.searching} sx={{ height: '1px', width: '100%' }} />
+      ),
+    [layout, texts.searching],
+  );
 
   return (
     <Box
@@ -153,42 +183,213 @@ const ResultList = memo(function ResultList({
       }}
     >
       <Box sx={{ py: layout === 'page' ? 1 : 0 }}>
-        {layout === 'page' &&
-          (loading ? <LinearProgress aria-label={texts.searching} /> : <Box sx={{ height: 4 }} />)}
-        {layout === 'dashboard' && loading && (
-          <Box sx={{ height: rowHeight, display: 'flex', alignItems: 'center' }}>
-            <LinearProgress aria-label={texts.searching} sx={{ height: '1px', width: '100%' }} />
-          </Box>
+        {layout === 'page' ? (
+          <>
+            <div style={{ display: loading ? 'block' : 'none' }}>{progress}</div>
+            {!loading && <div style={{ height: 4 }} />}
+          </>
+        ) : (
+          <div
+            style={{
+              height: DASHBOARD_ROW_HEIGHT,
+              display: loading ? 'flex' : 'none',
+              alignItems: 'center',
+            }}
+          >
+            {progress}
+          </div>
         )}
-        <List
-          disablePadding
-          aria-label={texts.searchResults}
-          sx={tileStyles}
-          style={{ height: rows.getTotalSize() }}
-        >
-          {rows.getVirtualItems().map((row) => (
-            <ResultTile
-              key={row.key}
-              activity={activities[row.index]!}
-              height={rowHeight}
-              // The rows not drawn still count: a screen reader tells "3 of 9,680".
-              position={row.index + 1}
-              count={activities.length}
-              top={row.start}
-              measure={rowHeight === undefined ? rows.measureElement : undefined}
-            />
-          ))}
-        </List>
+        {layout === 'dashboard' ? (
+          <FixedRows activities={activities} scroller={scroller} label={texts.searchResults} />
+        ) : (
+          <MeasuredRows activities={activities} scroller={scroller} label={texts.searchResults} />
+        )}
       </Box>
     </Box>
   );
 });
 
-// Styles shared by every tile, made once for the whole list: a tile of plain elements under
-// them costs a fraction of one made of styled components, each of which serialises its styles
-// again on every render. The values are those of a two-line Material list item.
+/** Which rows of a list of equal rows lie in the scroller's viewport, and beyond its edges. */
+export function rowWindow(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+): { from: number; to: number } {
+  const first = Math.floor(scrollTop / rowHeight);
+  const visible = Math.ceil(viewportHeight / rowHeight) + 1;
+  return {
+    from: Math.min(count, Math.max(0, first - OVERSCAN)),
+    to: Math.min(count, Math.max(0, first + visible + OVERSCAN)),
+  };
+}
+
+/**
+ * How far the scroller is scrolled, in whole rows, and how high it is. Read from its scroll events
+ * and from a resize observer, never by asking for layout; a scroll within a row draws nothing.
+ */
+function useScrolledRows(scroller: RefObject<HTMLElement | null>, rowHeight: number) {
+  const [view, setView] = useState({ row: 0, height: assumedViewport.height });
+  // After the commit, not during it: the scroller's element is given to its ref only after the
+  // layout effects of the rows inside it have run.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => {
+      const row = Math.floor(element.scrollTop / rowHeight);
+      setView((v) => (v.row === row ? v : { ...v, row }));
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver((entries) => {
+            const height = entries.at(-1)?.contentRect.height ?? 0;
+            // Hidden or not laid out: the phone's screen stays the guess.
+            if (height > 0) setView((v) => (v.height === height ? v : { ...v, height }));
+          })
+        : null;
+    observer?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [scroller, rowHeight]);
+  return view;
+}
+
+/**
+ * The dashboard's rows are all one height, so where each lies is a multiplication: nothing is
+ * measured and nothing is kept per result, whatever the number of results.
+ */
+function FixedRows({
+  activities,
+  scroller,
+  label,
+}: {
+  activities: readonly Activity[];
+  scroller: RefObject<HTMLElement | null>;
+  label: string;
+}) {
+  const { row, height } = useScrolledRows(scroller, DASHBOARD_ROW_HEIGHT);
+  const count = activities.length;
+  // While loading, the list begins a progress row lower; the rows drawn beyond the viewport's
+  // edges cover it, so the same rows stay in the page whether the progress row is shown or not.
+  const { from, to } = rowWindow(row * DASHBOARD_ROW_HEIGHT, height, DASHBOARD_ROW_HEIGHT, count);
+  const tiles: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    tiles.push(
+      <ResultTile
+        key={index}
+        index={index}
+        fixed
+        count={count}
+        top={index * DASHBOARD_ROW_HEIGHT}
+        measure={undefined}
+      />,
+    );
+  }
+  return (
+    <TileList label={label} height={count * DASHBOARD_ROW_HEIGHT} activities={activities}>
+      {tiles}
+    </TileList>
+  );
+}
+
+/** A page frame's tiles grow with their texts: each is measured once drawn. */
+function MeasuredRows({
+  activities,
+  scroller,
+  label,
+}: {
+  activities: readonly Activity[];
+  scroller: RefObject<HTMLElement | null>;
+  label: string;
+}) {
+  // The rows are placed as if the list began at the top of the scroller; it begins a progress
+  // row or a small gap lower, which the rows drawn beyond the viewport's edges cover. Telling the
+  // list where it begins would move every row, and measure every result anew, each time the
+  // progress row comes or goes: twice a keystroke.
+  const estimateSize = useCallback(() => PAGE_ROW_HEIGHT, []);
+  const rows = useVirtualizer({
+    count: activities.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    overscan: OVERSCAN,
+    initialRect: assumedViewport,
+    observeElementRect: observeLaidOutRect,
+    // A row not laid out (hidden, or no layout at all) keeps its estimate rather than none.
+    measureElement: (element) => element.getBoundingClientRect().height || PAGE_ROW_HEIGHT,
+  });
+  return (
+    <TileList label={label} height={rows.getTotalSize()} activities={activities}>
+      {rows.getVirtualItems().map((row) => (
+        <ResultTile
+          key={row.key}
+          index={row.index}
+          fixed={false}
+          count={activities.length}
+          top={row.start}
+          measure={rows.measureElement}
+        />
+      ))}
+    </TileList>
+  );
+}
+
+/** The results the rows show: each row reads the texts of its own place in them. */
+const ShownResults = createContext<readonly Activity[]>([]);
+/** Opens the result at a place in the list shown. */
+const OpenResult = createContext<(index: number) => void>(() => {});
+
+/**
+ * The list element with the styles of every tile, made once per theme rather than per render,
+ * and the results its rows show. A new answer reaches only the rows' texts: the buttons, with
+ * their ripples and styles, stay as they are.
+ */
+function TileList({
+  label,
+  height,
+  activities,
+  children,
+}: {
+  label: string;
+  height: number;
+  activities: readonly Activity[];
+  children: ReactNode;
+}) {
+  const { className, sheet } = useTileStyles(useTheme());
+  const context = useBuildContext();
+  const shown = useRef(activities);
+  useLayoutEffect(() => {
+    shown.current = activities;
+  }, [activities]);
+  const open = useCallback(
+    (index: number) => {
+      const activity = shown.current[index];
+      if (activity) void NavigationTracker.of(context).open(context, activity);
+    },
+    [context],
+  );
+  return (
+    <>
+      {sheet}
+      <ul aria-label={label} className={className} style={{ height }}>
+        <OpenResult.Provider value={open}>
+          <ShownResults.Provider value={activities}>{children}</ShownResults.Provider>
+        </OpenResult.Provider>
+      </ul>
+    </>
+  );
+}
+
+// Styles shared by every tile, made once per theme for the whole list: a tile of plain elements
+// under them costs a fraction of one made of styled components, each of which serialises its
+// styles again on every render. The values are those of a two-line Material list item.
 const tileStyles = (theme: Theme) =>
   ({
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
     position: 'relative',
     '& > li': {
       display: 'flex',
@@ -198,6 +399,8 @@ const tileStyles = (theme: Theme) =>
       boxSizing: 'border-box',
       textAlign: 'left',
     },
+    '& .search-tile-button': { minHeight: PAGE_ROW_HEIGHT },
+    '& .search-tile-fixed': { height: DASHBOARD_ROW_HEIGHT, minHeight: 0, overflow: 'hidden' },
     '& .search-tile-texts': {
       flex: '1 1 auto',
       minWidth: 0,
@@ -208,46 +411,81 @@ const tileStyles = (theme: Theme) =>
     // In the tile's own colour, as the list item's secondary text has always been drawn here.
     '& .search-tile-description': { ...theme.typography.body2, display: 'block', margin: 0 },
   }) as const;
-const pageButton = { minHeight: PAGE_ROW_HEIGHT, px: 2 } as const;
-const dashboardButton = { height: DASHBOARD_ROW_HEIGHT, px: 2, overflow: 'hidden' } as const;
 
-/** A tile redraws only when what it shows or where it lies changes. */
+/**
+ * The tiles' style sheet, scoped to one list: its element is made again only when the theme
+ * changes, so React does not serialise the styles on every render.
+ */
+function useTileStyles(theme: Theme): { className: string; sheet: ReactNode } {
+  const className = `search-tiles-${useId().replace(/[^\w-]/g, '')}`;
+  const sheet = useMemo(
+    () => <GlobalStyles styles={{ [`.${className}`]: tileStyles(theme) }} />,
+    [className, theme],
+  );
+  return { className, sheet };
+}
+
+// A row lies where the list puts it and is as wide as the list: its layout and paint never
+// reach the rows around it. The dashboard's rows have a fixed height too, so their size is
+// known without looking inside.
+const rowStyle = { position: 'absolute', left: 0, width: '100%' } as const;
+const fixedRowStyle = { ...rowStyle, height: DASHBOARD_ROW_HEIGHT, contain: 'strict' } as const;
+const measuredRowStyle = { ...rowStyle, contain: 'layout paint style' } as const;
+
+/**
+ * One row, at one place of the list. Its button is made once for that place; a new answer redraws
+ * only the texts inside it, and the row's count.
+ */
 const ResultTile = memo(function ResultTile({
-  activity,
-  height,
-  position,
+  index,
+  fixed,
   count,
   top,
   measure,
 }: {
-  activity: Activity;
-  height: number | undefined;
-  position: number;
+  index: number;
+  /** The dashboard's tiles are all one height. */
+  fixed: boolean;
   count: number;
   top: number;
   /** Given where a tile's height follows its texts: it is measured once drawn. */
   measure: ((element: Element | null) => void) | undefined;
 }) {
-  const context = useBuildContext();
+  const open = useContext(OpenResult);
+  const button = useMemo(
+    () => (
+      <ListItemButton
+        onClick={() => open(index)}
+        className={fixed ? 'search-tile-button search-tile-fixed' : 'search-tile-button'}
+      >
+        <TileTexts index={index} />
+      </ListItemButton>
+    ),
+    [open, index, fixed],
+  );
   return (
     <li
       ref={measure}
-      data-index={position - 1}
+      data-index={index}
+      // The rows not drawn still count: a screen reader tells "3 of 9,680".
       aria-setsize={count}
-      aria-posinset={position}
+      aria-posinset={index + 1}
       // Where a row lies changes with every scroll: a plain style, not a generated class for
       // every offset.
-      style={{ position: 'absolute', top, left: 0, width: '100%' }}
+      style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top }}
     >
-      <ListItemButton
-        onClick={() => void NavigationTracker.of(context).open(context, activity)}
-        sx={height === undefined ? pageButton : dashboardButton}
-      >
-        <div className="search-tile-texts">
-          <span className="search-tile-title">{tileTitle(activity.title)}</span>
-          <p className="search-tile-description">{activity.description}</p>
-        </div>
-      </ListItemButton>
+      {button}
     </li>
   );
 });
+
+function TileTexts({ index }: { index: number }) {
+  const activity = useContext(ShownResults)[index];
+  if (!activity) return null;
+  return (
+    <div className="search-tile-texts">
+      <span className="search-tile-title">{tileTitle(activity.title)}</span>
+      <p className="search-tile-description">{activity.description}</p>
+    </div>
+  );
+}
