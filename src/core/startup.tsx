@@ -111,8 +111,10 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   let handedOver!: () => void;
   const launchScreenGone = new Promise<void>((resolve) => (handedOver = resolve));
 
-  // The app runner returns at once; a failing ad section leaves the rest unattached and reaches
-  // the uncaught-error handler.
+  // The ad section makes the interstitial tracker, the banner tracker and the ad-settings service
+  // (whose first ping starts then), and registers the ad trackers that have slots. The app runner
+  // returns at once; a failing ad section leaves the rest unattached and reaches the
+  // uncaught-error handler.
   const running = initServices(config, { platform, events, navigationTracker }).then((ads) => {
     // Made after the ad section, and always the last tracker: making it starts the read of its
     // stored switch.
@@ -125,7 +127,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
       events,
       externalUrls,
       navigationTracker,
-      ...ads,
+      interstitialTracker: ads.interstitialTracker,
+      bannerTracker: ads.bannerTracker,
+      adSettingsService: ads.adSettingsService,
       analyticsTracker,
       ratePrompt,
     });
