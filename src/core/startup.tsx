@@ -103,13 +103,14 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     for (const error of early.splice(0)) crashReporter.captureException(error);
   });
 
-  let noticeCheckDone!: () => void;
-  const noticesDecided = new Promise<void>((resolve) => (noticeCheckDone = resolve));
-  void noticesDecided.then(() => {
+  // The work the start leaves running tells when it is over (tests wait for it).
+  let tellNoticeCheckDone!: () => void;
+  const noticeCheckDone = new Promise<void>((resolve) => (tellNoticeCheckDone = resolve));
+  void noticeCheckDone.then(() => {
     if (window.__cocinovaTest) window.__cocinovaTest.noticeCheckDone = true;
   });
-  let handedOver!: () => void;
-  const launchScreenGone = new Promise<void>((resolve) => (handedOver = resolve));
+  let tellHandedOver!: () => void;
+  const handedOver = new Promise<void>((resolve) => (tellHandedOver = resolve));
 
   // The ad section makes the interstitial tracker, the banner tracker and the ad-settings service
   // (whose first ping starts then), and registers the ad trackers that have slots. The app runner
@@ -142,13 +143,13 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     const root = createRoot(container);
     root.render(
       <StrictMode>
-        <RootApp services={services} onError={report} onNoticeCheckDone={noticeCheckDone} />
+        <RootApp services={services} onError={report} onNoticeCheckDone={tellNoticeCheckDone} />
       </StrictMode>,
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the
     // crash-reporting SDK comes after it, and what it is told before is kept.
     addAfterFirstScreenCallback(() => crashReporter.afterFirstScreen?.());
-    void handOverLaunchScreen(container).then(markFirstScreenShown).finally(handedOver);
+    void handOverLaunchScreen(container).then(markFirstScreenShown).finally(tellHandedOver);
     setUpAnalytics(config, events);
     return { root, services, uninstall };
   });
@@ -157,8 +158,8 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     platform,
     attached: running.then(({ root }) => root),
     services: running.then(({ services }) => services),
-    handedOver: launchScreenGone,
-    noticeCheckDone: noticesDecided,
+    handedOver,
+    noticeCheckDone,
     stop: async () => {
       const { root, services, uninstall } = await running;
       root.unmount();
