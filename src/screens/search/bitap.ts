@@ -1,8 +1,12 @@
 /**
  * Approximate matching of one short pattern against many texts with bit masks (Bitap), scored
  * as the reference matcher scores it: errors as a share of the pattern plus the distance of the
- * match from the expected location. Pattern and texts are given already folded to lower case;
+ * match from the start of the text. Pattern and texts are given already folded to lower case;
  * nothing is allocated per text once the row buffers have grown to the longest text.
+ *
+ * A text is answered with a match code rather than a score: which error level and which position
+ * gave the score. The score follows from the code alone, and equal codes sort together without
+ * comparing doubles key by key.
  */
 
 /** The longest pattern that fits the bit masks of one 32-bit word. */
@@ -11,8 +15,8 @@ export const BITAP_MAX_PATTERN = 32;
 export interface BitapSettings {
   /** Scores run from 0 (exact) to 1; a text whose best score is above this is no match. */
   readonly threshold: number;
-  /** Where in the text the match is expected. */
-  readonly location: number;
+  /** Where in the text the match is expected; this matcher expects it at the start. */
+  readonly location: 0;
   /** How far from the expected location a match may lie before it costs a whole point. */
   readonly distance: number;
 }
@@ -20,11 +24,19 @@ export interface BitapSettings {
 /** The score given to a text that holds the pattern with no error. */
 const BEST_SCORE = 0.001;
 
-/** No match: a score no text can have. */
+/** The code of a text that does not match. */
 export const NO_MATCH = -1;
+/** The code of a text equal to the pattern: score 0. */
+export const EXACT = 0;
+/** Not decided by the fast path; the text is scored step by step. */
+const UNDECIDED = -2;
+
+const FAR = 0x3fffffff;
 
 export class BitapPattern {
   readonly length: number;
+  /** Positions per error level in a match code; every position a score is taken at is below. */
+  readonly atSpan: number;
   // One mask per UTF-16 code unit, the same units the texts are walked in. Shared by every
   // pattern of this module, each clearing its own letters when released.
   private static readonly masks = new Int32Array(65536);
@@ -33,6 +45,12 @@ export class BitapPattern {
   private lastRow = new Int32Array(64);
   private row = new Int32Array(64);
   private readonly highBit: number;
+  /** For each number of errors, the lowest position in the text of a match with that many. */
+  private readonly lowest: Int32Array;
+  /** For each number of errors, the furthest start a match with that many can score within. */
+  private readonly reach: Int32Array;
+  /** How much of a text the edit-distance pass reads: beyond it no match that can score starts. */
+  private readonly window: number;
 
   constructor(
     readonly pattern: string,
@@ -40,8 +58,27 @@ export class BitapPattern {
   ) {
     if (pattern.length === 0 || pattern.length > BITAP_MAX_PATTERN)
       throw new RangeError(`A bit-mask pattern holds 1 to ${BITAP_MAX_PATTERN} characters.`);
-    this.length = pattern.length;
-    this.highBit = 1 << (this.length - 1);
+    if (settings.location !== 0) throw new RangeError('Matches are expected at the start.');
+    const len = pattern.length;
+    this.length = len;
+    this.highBit = 1 << (len - 1);
+    this.lowest = new Int32Array(len + 1);
+    this.reach = new Int32Array(len);
+    const { threshold, distance } = settings;
+    for (let errors = 0; errors < len; errors++) {
+      let at = -1;
+      // The same expression the scoring compares, so that rounding cannot tell them apart.
+      while (errors / len + Math.abs(0 - (at + 1)) / distance <= threshold) at++;
+      this.reach[errors] = at;
+    }
+    // Positions up to reach[0] + len are looked at (the rows scan that far), and an alignment
+    // with at most `len - 1` errors reads at most `2 * len - 1` characters from its start.
+    this.window = this.reach[0]! + 3 * len;
+    // A score is only ever taken inside the scanned window: below the furthest position of
+    // `reach` plus the pattern's length.
+    let span = 64;
+    while (span < this.reach[0]! + len + 2) span *= 2;
+    this.atSpan = span;
   }
 
   /** Fills the shared masks with this pattern's letters; call before scoring, release after. */
@@ -63,19 +100,215 @@ export class BitapPattern {
     BitapPattern.owner = null;
   }
 
+  /** The score a match code stands for. */
+  scoreOf(code: number): number {
+    if (code === EXACT) return 0;
+    const errors = Math.floor((code - 1) / this.atSpan);
+    const at = (code - 1) % this.atSpan;
+    return Math.max(BEST_SCORE, errors / this.length + Math.abs(0 - at) / this.settings.distance);
+  }
+
   /** The score of the text, or `NO_MATCH`. The pattern must be acquired. */
   score(text: string): number {
+    const code = this.code(text);
+    return code === NO_MATCH ? NO_MATCH : this.scoreOf(code);
+  }
+
+  /**
+   * The match code of the text: `NO_MATCH`, `EXACT`, or which error level and position gave the
+   * score. The pattern must be acquired.
+   *
+   * One bit-parallel edit-distance pass over the text (Myers' algorithm, run from the text's end
+   * so that it yields, for every position p, D(p): the fewest edits that turn the pattern into
+   * some piece of the text starting at p) decides most texts; the rest are scored step by step.
+   *
+   * Why rejecting on D can never drop a text the step-by-step scoring accepts: that scoring
+   * takes a text as matching only when, at some error level e, the pattern's top bit is set at
+   * some position p whose score `e / len + p / distance` is at most the threshold. Each bit of
+   * the rows is set only by a match, a substitution, an insertion or a deletion of the
+   * recurrence, or by the boundary cell, which stands for the empty rest of the text; so a set
+   * top bit at level e means an alignment of the pattern with a piece starting at p in at most e
+   * edits. Cells past the text's end match no character, and using them costs at least what
+   * deleting the pattern's letters there costs; so D(p) <= e. Division and addition round
+   * monotonically, so `D(p) / len + p / distance` is then at most that score, at most the
+   * threshold, which is what `reach` holds: p <= reach[D(p)]. And the lowest position with D(p)
+   * errors is at most p. A text for which no error count d has a position within reach[d]
+   * therefore cannot match. The rows never look past reach[0] + len, and an alignment with at
+   * most `len - 1` errors reads at most `2 * len - 1` characters, so the pass may start at
+   * reach[0] + 3 * len and still finds D(p) exactly wherever it is below len and p is looked at.
+   */
+  code(text: string): number {
     const pattern = this.pattern;
-    if (pattern === text) return 0;
+    if (pattern === text) return EXACT;
+    const len = this.length;
+    const reach = this.reach;
+    if (len === 1) {
+      // One letter: the rows have a single level, where only the letter itself sets the top
+      // bit; its first occurrence bounds the search to itself and gives the score.
+      const at = text.indexOf(pattern);
+      return at < 0 || at > reach[0]! ? NO_MATCH : 1 + at;
+    }
+    const textLen = text.length;
+    const lowest = this.lowest;
+    for (let d = 0; d <= len; d++) lowest[d] = FAR;
+    const masks = BitapPattern.masks;
+    const high = this.highBit;
+    const shift = len - 1;
+    let pv = -1;
+    let mv = 0;
+    let d = len;
+    for (let p = Math.min(textLen, this.window) - 1; p >= 0; p--) {
+      const eq = masks[text.charCodeAt(p)]!;
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      d += ((ph & high) >>> shift) - ((mh & high) >>> shift);
+      // No carry into the first row: a piece may start anywhere.
+      ph <<= 1;
+      mh <<= 1;
+      pv = mh | ~(xv | ph);
+      mv = ph & xv;
+      lowest[d] = p;
+    }
+    let reachable = false;
+    for (let errors = 0; errors < len; errors++) {
+      if (lowest[errors]! <= reach[errors]!) {
+        reachable = true;
+        break;
+      }
+    }
+    if (!reachable) return NO_MATCH;
+    const decided = this.follow(text);
+    return decided === UNDECIDED ? this.stepCode(text, this.lowestReachable(text)) : decided;
+  }
+
+  /**
+   * Follows the step-by-step scoring level by level, with the lowest position of each error
+   * count standing in for the row's scan. That scoring keeps the score of the last match its
+   * scan meets, and the scan runs towards the start, so at each level what counts is the lowest
+   * position p whose top bit is set. Every set bit has D(p) <= e (see `code`); conversely the
+   * row finds every alignment that ends inside its window (the levels below look at least as
+   * far). So the lowest position with D(p) <= e is the row's lowest set bit whenever one of its
+   * alignments with at most e errors ends inside the window; when none does, the text is left to
+   * the step-by-step scoring.
+   */
+  private follow(text: string): number {
+    const len = this.length;
+    const textLen = text.length;
+    const distance = this.settings.distance;
+    const threshold = this.settings.threshold;
+    const lowest = this.lowest;
+    const reach = this.reach;
+    let bound = threshold;
+    const literal = lowest[0]!;
+    if (literal !== FAR) bound = Math.min(0 / len + Math.abs(0 - literal) / distance, bound);
+
+    let bestLocation = -1;
+    let lastErrors = 0;
+    let lastAt = -1;
+    let binMax = len + textLen;
+    let lowestAt = FAR;
+    let lowestErrors = 0;
+    for (let errors = 0; errors < len; errors++) {
+      const accuracy = errors / len;
+      // The binary search of the rows finds the furthest x <= binMax with
+      // `accuracy + x / distance <= bound`, or 0 when there is none; the test is monotone in x.
+      let furthest: number;
+      if (bound === threshold) furthest = reach[errors]!;
+      else {
+        furthest = Math.max(-1, Math.floor((bound - accuracy) * distance));
+        while (furthest >= 0 && !(accuracy + Math.abs(0 - (0 + furthest)) / distance <= bound))
+          furthest--;
+        while (accuracy + Math.abs(0 - (0 + furthest + 1)) / distance <= bound) furthest++;
+      }
+      const binMid = furthest < 0 ? 0 : Math.min(furthest, binMax);
+      binMax = binMid;
+      const finish = Math.min(binMid, textLen) + len;
+      if (lowest[errors]! < lowestAt) {
+        lowestAt = lowest[errors]!;
+        lowestErrors = errors;
+      }
+      if (lowestAt < finish) {
+        if (
+          finish < textLen &&
+          lowestAt + len + lowestErrors > finish &&
+          this.distanceWithin(text, lowestAt, finish) > errors
+        )
+          return UNDECIDED;
+        lastErrors = errors;
+        lastAt = lowestAt;
+        const score = accuracy + Math.abs(0 - lowestAt) / distance;
+        if (score <= bound) {
+          bound = score;
+          bestLocation = lowestAt;
+          if (bestLocation <= 0) break;
+        }
+      }
+      if ((errors + 1) / len + Math.abs(0 - 0) / distance > bound) break;
+    }
+    return bestLocation >= 0 ? 1 + lastErrors * this.atSpan + lastAt : NO_MATCH;
+  }
+
+  /**
+   * Below which position no level the step-by-step scoring can run sets a top bit: a level e
+   * runs only while `e / len` is within the bound, which is never above the first literal
+   * occurrence's score, and a top bit at p needs D(p) <= e.
+   */
+  private lowestReachable(text: string): number {
+    const len = this.length;
+    const distance = this.settings.distance;
+    let bound = this.settings.threshold;
+    const literal = this.lowest[0]!;
+    if (literal !== FAR) bound = Math.min(0 / len + Math.abs(0 - literal) / distance, bound);
+    let from = Math.min(this.lowest[0]!, text.length);
+    for (let errors = 1; errors < len; errors++) {
+      if (errors / len + Math.abs(0 - 0) / distance > bound) break;
+      from = Math.min(from, this.lowest[errors]!);
+    }
+    return from;
+  }
+
+  /** The fewest edits that turn the pattern into a piece of `text[from, to)` starting at from. */
+  private distanceWithin(text: string, from: number, to: number): number {
+    const masks = BitapPattern.masks;
+    const high = this.highBit;
+    const shift = this.length - 1;
+    let pv = -1;
+    let mv = 0;
+    let d = this.length;
+    for (let p = to - 1; p >= from; p--) {
+      const eq = masks[text.charCodeAt(p)]!;
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      d += ((ph & high) >>> shift) - ((mh & high) >>> shift);
+      ph <<= 1;
+      mh <<= 1;
+      pv = mh | ~(xv | ph);
+      mv = ph & xv;
+    }
+    return d;
+  }
+
+  /**
+   * The match code, scored step by step the way the reference scores. Cells depend only on
+   * cells further on in the text, so when no top bit can be set before `from`, the rows may stop
+   * there and still set every top bit the whole rows would.
+   */
+  stepCode(text: string, from = 0): number {
+    const pattern = this.pattern;
+    if (pattern === text) return EXACT;
     const masks = BitapPattern.masks;
     const threshold = this.settings.threshold;
     const distance = this.settings.distance;
     const patternLen = this.length;
     const textLen = text.length;
-    const expected = Math.max(0, Math.min(this.settings.location, textLen));
+    const expected = 0;
     // Every score below is `errors / patternLen + Math.abs(expected - at) / distance`, written
     // out in this exact form each time: another order of the same operations can round to a
-    // different score, and a closure would be one allocation per text.
+    // different score.
 
     let bound = threshold;
     // The first literal occurrence is the nearest to a start-of-text expectation and bounds the
@@ -85,7 +318,8 @@ export class BitapPattern {
       bound = Math.min(0 / patternLen + Math.abs(expected - literal) / distance, bound);
 
     let bestLocation = -1;
-    let finalScore = 1;
+    let lastErrors = 0;
+    let lastAt = -1;
     let binMax = patternLen + textLen;
     const highBit = this.highBit;
     if (this.row.length < binMax + 2) this.grow(binMax + 2);
@@ -105,7 +339,7 @@ export class BitapPattern {
       }
       binMax = binMid;
 
-      let start = Math.max(1, expected - binMid + 1);
+      let start = Math.max(1 + from, expected - binMid + 1);
       const finish = Math.min(expected + binMid, textLen) + patternLen;
       // Cells this row does not reach read as empty in the next one.
       row.fill(0, 0, finish + 2);
@@ -118,12 +352,14 @@ export class BitapPattern {
         row[j] = cell;
         if (cell & highBit) {
           // The last match seen gives the score, even when it is worse than the best so far.
-          finalScore = accuracy + Math.abs(expected - at) / distance;
-          if (finalScore <= bound) {
-            bound = finalScore;
+          lastErrors = errors;
+          lastAt = at;
+          const score = accuracy + Math.abs(expected - at) / distance;
+          if (score <= bound) {
+            bound = score;
             bestLocation = at;
             if (bestLocation <= expected) break;
-            start = Math.max(1, 2 * expected - bestLocation);
+            start = Math.max(1 + from, 2 * expected - bestLocation);
           }
         }
       }
@@ -134,7 +370,7 @@ export class BitapPattern {
     }
     this.lastRow = last;
     this.row = row;
-    return bestLocation >= 0 ? Math.max(BEST_SCORE, finalScore) : NO_MATCH;
+    return bestLocation >= 0 ? 1 + lastErrors * this.atSpan + lastAt : NO_MATCH;
   }
 
   private grow(size: number): void {

@@ -1,4 +1,4 @@
-import { BITAP_MAX_PATTERN, BitapPattern, NO_MATCH, type BitapSettings } from './bitap';
+import { BITAP_MAX_PATTERN, BitapPattern, EXACT, NO_MATCH, type BitapSettings } from './bitap';
 
 export interface KeyMatch {
   readonly key: string;
@@ -58,10 +58,14 @@ const noMatch: MatchOrder = { indices: new Int32Array(0), scores: new Float64Arr
 /** Matches the query against prepared keys. */
 export function matchOrder(query: string, keys: SearchKeys): MatchOrder {
   if (query.length === 0 || keys.size === 0) return noMatch;
-  const scores = new Float64Array(keys.size);
-  if (query.length > MAX_PATTERN_LENGTH) scoreLongQuery(fold(query), keys, scores);
-  else scoreShortQuery(fold(query), keys, scores);
-  return sortByScore(scores);
+  const codes = new Int32Array(keys.size);
+  if (query.length > MAX_PATTERN_LENGTH) {
+    codeLongQuery(fold(query), keys, codes);
+    return sortByCode(codes, 2, longQueryScore);
+  }
+  const bitap = new BitapPattern(fold(query), matchSettings);
+  codeShortQuery(bitap, keys, codes);
+  return sortByCode(codes, 1 + bitap.length * bitap.atSpan, (code) => bitap.scoreOf(code));
 }
 
 /** The keys that match the query, best (lowest) score first; equal scores keep key order. */
@@ -72,41 +76,109 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 
 // A query of letters passes over keys of spaces alone, as keys without text; a query of spaces
 // alone is looked for in every key, like any other character.
-function scoreShortQuery(pattern: string, keys: SearchKeys, scores: Float64Array): void {
-  const spacesOnly = pattern.trim().length === 0;
-  const bitap = new BitapPattern(pattern, matchSettings);
+function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): void {
+  const spacesOnly = bitap.pattern.trim().length === 0;
   const folded = keys.folded;
   bitap.acquire();
   try {
     for (let i = 0; i < folded.length; i++) {
-      scores[i] = !spacesOnly && keys.isBlank(i) ? NO_MATCH : bitap.score(folded[i]!);
+      codes[i] = !spacesOnly && keys.isBlank(i) ? NO_MATCH : bitap.code(folded[i]!);
     }
   } finally {
     bitap.release();
   }
 }
 
+/** A key equal to a long query; any other key holding one of its pieces scores the same. */
+const LONG_EXACT = EXACT;
+const LONG_PIECE = 1;
+const longQueryScore = (code: number) => (code === LONG_EXACT ? 0 : LONG_QUERY_SCORE);
+
 // A pattern this long no longer fits the bit masks: any of its space-separated pieces found
 // literally in a key makes the key a middling match. A space at either end leaves an empty
 // piece, which every key contains; such pieces are dropped, or one space in front of a long query
 // would make every key a match.
-function scoreLongQuery(query: string, keys: SearchKeys, scores: Float64Array): void {
-  const pieces = query.split(/ +/).filter((piece) => piece.length > 0);
+function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void {
+  const pieces = literalPieces(query);
   const folded = keys.folded;
   for (let i = 0; i < folded.length; i++) {
     const text = folded[i]!;
-    if (text === query) scores[i] = 0;
-    else if (pieces.some((piece) => text.includes(piece))) scores[i] = LONG_QUERY_SCORE;
-    else scores[i] = NO_MATCH;
+    let code = NO_MATCH;
+    if (text === query) code = LONG_EXACT;
+    else {
+      for (let n = 0; n < pieces.length; n++) {
+        if (text.includes(pieces[n]!)) {
+          code = LONG_PIECE;
+          break;
+        }
+      }
+    }
+    codes[i] = code;
   }
 }
 
-function sortByScore(scores: Float64Array): MatchOrder {
-  let count = 0;
-  for (let i = 0; i < scores.length; i++) if (scores[i] !== NO_MATCH) count++;
-  const order = new Int32Array(count);
-  for (let i = 0, n = 0; i < scores.length; i++) if (scores[i] !== NO_MATCH) order[n++] = i;
-  // Ties fall back to the key's index, so equal scores keep the keys' order.
-  order.sort((a, b) => scores[a]! - scores[b]! || a - b);
-  return { indices: order, scores: Float64Array.from(order, (index) => scores[index]!) };
+/**
+ * The pieces of a long query that decide whether a key holds one: a piece that holds another
+ * piece is found only where that one is found too, so only the other is looked for.
+ */
+function literalPieces(query: string): string[] {
+  const pieces = [...new Set(query.split(/ +/).filter((piece) => piece.length > 0))];
+  pieces.sort((a, b) => a.length - b.length);
+  const kept: string[] = [];
+  for (const piece of pieces)
+    if (!kept.some((shorter) => piece.includes(shorter))) kept.push(piece);
+  return kept;
+}
+
+/**
+ * The matching keys ordered by score, ties in key order, from one code per key (`NO_MATCH` for
+ * none): the codes present are ranked by their scores once, codes of equal score sharing a rank,
+ * and the keys are then counted out rank by rank in a single pass.
+ */
+function sortByCode(
+  codes: Int32Array,
+  codeCount: number,
+  scoreOf: (code: number) => number,
+): MatchOrder {
+  const perCode = new Int32Array(codeCount);
+  let total = 0;
+  for (let i = 0; i < codes.length; i++) {
+    const code = codes[i]!;
+    if (code >= 0) {
+      perCode[code]!++;
+      total++;
+    }
+  }
+  if (total === 0) return noMatch;
+  const present: number[] = [];
+  for (let code = 0; code < codeCount; code++) if (perCode[code]! > 0) present.push(code);
+  const scoreByCode = new Float64Array(codeCount);
+  for (const code of present) scoreByCode[code] = scoreOf(code);
+  present.sort((a, b) => scoreByCode[a]! - scoreByCode[b]!);
+
+  const rankOf = new Int32Array(codeCount);
+  const rankStart: number[] = [];
+  const rankScore: number[] = [];
+  let placed = 0;
+  for (const code of present) {
+    const score = scoreByCode[code]!;
+    if (rankScore.length === 0 || rankScore.at(-1) !== score) {
+      rankStart.push(placed);
+      rankScore.push(score);
+    }
+    rankOf[code] = rankScore.length - 1;
+    placed += perCode[code]!;
+  }
+  const next = Int32Array.from(rankStart);
+  const indices = new Int32Array(total);
+  const scores = new Float64Array(total);
+  for (let i = 0; i < codes.length; i++) {
+    const code = codes[i]!;
+    if (code < 0) continue;
+    const rank = rankOf[code]!;
+    const at = next[rank]!++;
+    indices[at] = i;
+    scores[at] = rankScore[rank]!;
+  }
+  return { indices, scores };
 }
