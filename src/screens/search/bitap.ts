@@ -51,6 +51,21 @@ export class BitapPattern {
   private readonly reach: Int32Array;
   /** How much of a text the edit-distance pass reads: beyond it no match that can score starts. */
   private readonly window: number;
+  /**
+   * The furthest first literal occurrence after which the rows stop at their first level: its
+   * score is below what one error costs, so it is the text's score.
+   */
+  private readonly literalCut: number;
+  /** `errors / len` for each error count, and `at / distance` for each position scored. */
+  private readonly accuracyOf: Float64Array;
+  private readonly nearnessOf: Float64Array;
+  /** Keys screened side by side in one word, with one guard bit above each: 4, 2 or 1. */
+  private readonly lanes: number;
+  /**
+   * Per position, in every lane: 2^len plus the most errors a match starting there may have,
+   * so that subtracting the lane's edit count leaves the top bit set exactly when within reach.
+   */
+  private readonly within: Int32Array;
 
   constructor(
     readonly pattern: string,
@@ -71,14 +86,35 @@ export class BitapPattern {
       while (errors / len + Math.abs(0 - (at + 1)) / distance <= threshold) at++;
       this.reach[errors] = at;
     }
-    // Positions up to reach[0] + len are looked at (the rows scan that far), and an alignment
-    // with at most `len - 1` errors reads at most `2 * len - 1` characters from its start.
-    this.window = this.reach[0]! + 3 * len;
+    // With one error or more the rows never look past reach[1] + len, and an alignment with at
+    // most `len - 1` errors reads at most `2 * len - 1` characters from its start; further on
+    // only an exact occurrence can count, and the first one is looked up directly.
+    this.window = len === 1 ? 0 : this.reach[1]! + 3 * len;
     // A score is only ever taken inside the scanned window: below the furthest position of
     // `reach` plus the pattern's length.
     let span = 64;
     while (span < this.reach[0]! + len + 2) span *= 2;
     this.atSpan = span;
+    let cut = -1;
+    while (
+      cut + 1 <= this.reach[0]! &&
+      1 / len + Math.abs(0 - 0) / distance > 0 / len + Math.abs(0 - (cut + 1)) / distance
+    )
+      cut++;
+    this.literalCut = cut;
+    this.accuracyOf = Float64Array.from({ length: len + 1 }, (_, errors) => errors / len);
+    this.nearnessOf = Float64Array.from({ length: span }, (_, at) => Math.abs(0 - at) / distance);
+    // Two letters match most keys, which the screen would only read twice.
+    this.lanes = len <= 2 ? 1 : len < 8 ? 4 : len < 16 ? 2 : 1;
+    const width = 32 / this.lanes;
+    this.within = new Int32Array(this.window);
+    for (let p = 0; p < this.window; p++) {
+      let most = -1;
+      while (most + 1 < len && this.reach[most + 1]! >= p) most++;
+      let packed = 0;
+      for (let lane = 0; lane < this.lanes; lane++) packed |= ((1 << len) + most) << (lane * width);
+      this.within[p] = packed;
+    }
   }
 
   /** Fills the shared masks with this pattern's letters; call before scoring, release after. */
@@ -115,6 +151,136 @@ export class BitapPattern {
   }
 
   /**
+   * Marks in `candidates` every key that may match; a key left unmarked cannot. The keys are
+   * taken in `order` (by length, so that keys screened together end near each other). The
+   * pattern must be acquired.
+   *
+   * This is the bound of `code` for several keys at once: one edit-distance pass per word, each
+   * key in a lane of `len` bits with a guard bit above, which takes the carry of the lane's
+   * addition and the bit its shifts push out, and is cleared after each step, so no lane ever
+   * reads another. A lane whose key has ended reads characters that match nothing: using one
+   * costs at least what deleting a pattern letter costs, so D(p) of the key's own positions is
+   * unchanged. Each lane's edit count sits in the same lane of a second word; a count never
+   * leaves 0 to len, so adding and subtracting lane by lane never borrows from a neighbour.
+   */
+  screen(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
+    if (this.lanes === 4) this.screenFour(texts, order, candidates);
+    else if (this.lanes === 2) this.screenTwo(texts, order, candidates);
+    else {
+      candidates.fill(1);
+      return;
+    }
+    // Past the window only the first exact occurrence can make a key match.
+    const pattern = this.pattern;
+    const window = this.window;
+    const furthest = this.reach[0]!;
+    for (let i = 0; i < texts.length; i++) {
+      if (candidates[i] === 1) continue;
+      const text = texts[i]!;
+      if (text.length <= window) continue;
+      const at = text.indexOf(pattern);
+      if (at >= 0 && at <= furthest) candidates[i] = 1;
+    }
+  }
+
+  private screenFour(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
+    const len = this.length;
+    const masks = BitapPattern.masks;
+    const within = this.within;
+    const window = this.window;
+    const w = 8;
+    const low = (((1 << len) - 1) * 0x01010101) | 0;
+    const highs = ((1 << (len - 1)) * 0x01010101) | 0;
+    const guards = ((1 << len) * 0x01010101) | 0;
+    const shift = len - 1;
+    const count = order.length;
+    let g = 0;
+    for (; g + 4 <= count; g += 4) {
+      const i0 = order[g]!;
+      const i1 = order[g + 1]!;
+      const i2 = order[g + 2]!;
+      const i3 = order[g + 3]!;
+      const t0 = texts[i0]!;
+      const t1 = texts[i1]!;
+      const t2 = texts[i2]!;
+      const t3 = texts[i3]!;
+      const l0 = t0.length;
+      const l1 = t1.length;
+      const l2 = t2.length;
+      const l3 = t3.length;
+      let pv = low;
+      let mv = 0;
+      let counts = (len * 0x01010101) | 0;
+      let found = 0;
+      for (let p = Math.min(window, Math.max(l0, l1, l2, l3)) - 1; p >= 0; p--) {
+        const eq =
+          (p < l0 ? masks[t0.charCodeAt(p)]! : 0) |
+          ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w) |
+          ((p < l2 ? masks[t2.charCodeAt(p)]! : 0) << (2 * w)) |
+          ((p < l3 ? masks[t3.charCodeAt(p)]! : 0) << (3 * w));
+        const xv = eq | mv;
+        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+        let ph = mv | (~(xh | pv) & low);
+        let mh = pv & xh;
+        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+        ph = (ph << 1) & low;
+        mh = (mh << 1) & low;
+        pv = mh | (~(xv | ph) & low);
+        mv = ph & xv;
+        found |= (within[p]! - counts) & guards;
+      }
+      candidates[i0] = (found >>> len) & 1;
+      candidates[i1] = (found >>> (len + w)) & 1;
+      candidates[i2] = (found >>> (len + 2 * w)) & 1;
+      candidates[i3] = (found >>> (len + 3 * w)) & 1;
+    }
+    for (; g < count; g++) candidates[order[g]!] = 1;
+  }
+
+  private screenTwo(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
+    const len = this.length;
+    const masks = BitapPattern.masks;
+    const within = this.within;
+    const window = this.window;
+    const w = 16;
+    const low = (((1 << len) - 1) * 0x00010001) | 0;
+    const highs = ((1 << (len - 1)) * 0x00010001) | 0;
+    const guards = ((1 << len) * 0x00010001) | 0;
+    const shift = len - 1;
+    const count = order.length;
+    let g = 0;
+    for (; g + 2 <= count; g += 2) {
+      const i0 = order[g]!;
+      const i1 = order[g + 1]!;
+      const t0 = texts[i0]!;
+      const t1 = texts[i1]!;
+      const l0 = t0.length;
+      const l1 = t1.length;
+      let pv = low;
+      let mv = 0;
+      let counts = (len * 0x00010001) | 0;
+      let found = 0;
+      for (let p = Math.min(window, Math.max(l0, l1)) - 1; p >= 0; p--) {
+        const eq =
+          (p < l0 ? masks[t0.charCodeAt(p)]! : 0) | ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w);
+        const xv = eq | mv;
+        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+        let ph = mv | (~(xh | pv) & low);
+        let mh = pv & xh;
+        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+        ph = (ph << 1) & low;
+        mh = (mh << 1) & low;
+        pv = mh | (~(xv | ph) & low);
+        mv = ph & xv;
+        found |= (within[p]! - counts) & guards;
+      }
+      candidates[i0] = (found >>> len) & 1;
+      candidates[i1] = (found >>> (len + w)) & 1;
+    }
+    for (; g < count; g++) candidates[order[g]!] = 1;
+  }
+
+  /**
    * The match code of the text: `NO_MATCH`, `EXACT`, or which error level and position gave the
    * score. The pattern must be acquired.
    *
@@ -133,9 +299,13 @@ export class BitapPattern {
    * monotonically, so `D(p) / len + p / distance` is then at most that score, at most the
    * threshold, which is what `reach` holds: p <= reach[D(p)]. And the lowest position with D(p)
    * errors is at most p. A text for which no error count d has a position within reach[d]
-   * therefore cannot match. The rows never look past reach[0] + len, and an alignment with at
-   * most `len - 1` errors reads at most `2 * len - 1` characters, so the pass may start at
-   * reach[0] + 3 * len and still finds D(p) exactly wherever it is below len and p is looked at.
+   * therefore cannot match.
+   *
+   * The pass need not read the whole text. With one error or more a top bit is only ever looked
+   * for below reach[1] + len, and an alignment with at most `len - 1` errors reads at most
+   * `2 * len - 1` characters, so a pass starting at reach[1] + 3 * len finds every D(p) below len
+   * exactly where it can count. Further on only an exact occurrence counts, and the first one
+   * (the reference's own literal bound) is looked up directly.
    */
   code(text: string): number {
     const pattern = this.pattern;
@@ -148,6 +318,10 @@ export class BitapPattern {
       const at = text.indexOf(pattern);
       return at < 0 || at > reach[0]! ? NO_MATCH : 1 + at;
     }
+    // The first literal occurrence bounds the rows to it; near enough the start, nothing at a
+    // level with an error can score within that bound and the rows end at once.
+    const literal = text.indexOf(pattern);
+    if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
     const textLen = text.length;
     const lowest = this.lowest;
     for (let d = 0; d <= len; d++) lowest[d] = FAR;
@@ -171,6 +345,7 @@ export class BitapPattern {
       mv = ph & xv;
       lowest[d] = p;
     }
+    lowest[0] = literal < 0 ? FAR : literal;
     let reachable = false;
     for (let errors = 0; errors < len; errors++) {
       if (lowest[errors]! <= reach[errors]!) {
@@ -196,13 +371,17 @@ export class BitapPattern {
   private follow(text: string): number {
     const len = this.length;
     const textLen = text.length;
-    const distance = this.settings.distance;
     const threshold = this.settings.threshold;
     const lowest = this.lowest;
     const reach = this.reach;
+    // The same quotients the rows divide out, so every sum below is the rows' own.
+    const accuracyOf = this.accuracyOf;
+    const nearnessOf = this.nearnessOf;
     let bound = threshold;
     const literal = lowest[0]!;
-    if (literal !== FAR) bound = Math.min(0 / len + Math.abs(0 - literal) / distance, bound);
+    // The literal may lie past every position the table holds.
+    if (literal !== FAR)
+      bound = Math.min(0 / len + Math.abs(0 - literal) / this.settings.distance, bound);
 
     let bestLocation = -1;
     let lastErrors = 0;
@@ -211,17 +390,13 @@ export class BitapPattern {
     let lowestAt = FAR;
     let lowestErrors = 0;
     for (let errors = 0; errors < len; errors++) {
-      const accuracy = errors / len;
+      const accuracy = accuracyOf[errors]!;
       // The binary search of the rows finds the furthest x <= binMax with
-      // `accuracy + x / distance <= bound`, or 0 when there is none; the test is monotone in x.
-      let furthest: number;
-      if (bound === threshold) furthest = reach[errors]!;
-      else {
-        furthest = Math.max(-1, Math.floor((bound - accuracy) * distance));
-        while (furthest >= 0 && !(accuracy + Math.abs(0 - (0 + furthest)) / distance <= bound))
-          furthest--;
-        while (accuracy + Math.abs(0 - (0 + furthest + 1)) / distance <= bound) furthest++;
-      }
+      // `accuracy + x / distance <= bound`, or 0 when there is none; the test is monotone in x,
+      // and never holds past reach[errors].
+      let furthest = reach[errors]!;
+      if (bound !== threshold)
+        while (furthest >= 0 && !(accuracy + nearnessOf[furthest]! <= bound)) furthest--;
       const binMid = furthest < 0 ? 0 : Math.min(furthest, binMax);
       binMax = binMid;
       const finish = Math.min(binMid, textLen) + len;
@@ -238,14 +413,14 @@ export class BitapPattern {
           return UNDECIDED;
         lastErrors = errors;
         lastAt = lowestAt;
-        const score = accuracy + Math.abs(0 - lowestAt) / distance;
+        const score = accuracy + nearnessOf[lowestAt]!;
         if (score <= bound) {
           bound = score;
           bestLocation = lowestAt;
           if (bestLocation <= 0) break;
         }
       }
-      if ((errors + 1) / len + Math.abs(0 - 0) / distance > bound) break;
+      if (accuracyOf[errors + 1]! + nearnessOf[0]! > bound) break;
     }
     return bestLocation >= 0 ? 1 + lastErrors * this.atSpan + lastAt : NO_MATCH;
   }
@@ -326,23 +501,26 @@ export class BitapPattern {
     let last = this.lastRow;
     let row = this.row;
 
+    const reach = this.reach;
+    const accuracyOf = this.accuracyOf;
+    const nearnessOf = this.nearnessOf;
     for (let errors = 0; errors < patternLen; errors++) {
       const accuracy = errors / patternLen;
-      // How far from the expected location a match with this many errors may still lie.
-      let binMin = 0;
-      let binMid = binMax;
-      while (binMin < binMid) {
-        if (accuracy + Math.abs(expected - (expected + binMid)) / distance <= bound)
-          binMin = binMid;
-        else binMax = binMid;
-        binMid = Math.floor((binMax - binMin) / 2 + binMin);
-      }
+      // How far from the expected location a match with this many errors may still lie: the
+      // reference finds it by a binary search over [0, binMax] for the furthest x with
+      // `accuracy + x / distance <= bound` (0 when none); the test is monotone in x and never
+      // holds past reach[errors], so counting down from there finds the same x.
+      let furthest = reach[errors]!;
+      if (bound !== threshold)
+        while (furthest >= 0 && !(accuracyOf[errors]! + nearnessOf[furthest]! <= bound)) furthest--;
+      const binMid = furthest < 0 ? 0 : Math.min(furthest, binMax);
       binMax = binMid;
 
       let start = Math.max(1 + from, expected - binMid + 1);
       const finish = Math.min(expected + binMid, textLen) + patternLen;
-      // Cells this row does not reach read as empty in the next one.
-      row.fill(0, 0, finish + 2);
+      // Cells this row does not reach read as empty in the next one; cells before `from` are
+      // never read.
+      row.fill(0, from, finish + 2);
       row[finish + 1] = (1 << errors) - 1;
       for (let j = finish; j >= start; j--) {
         const at = j - 1;

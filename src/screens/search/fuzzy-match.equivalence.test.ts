@@ -18,6 +18,8 @@ const keys = [
   'chicha morada bebida',
   'ceviche pescado entrada',
   '   ',
+  ' '.repeat(40),
+  'salsa (ají) [x] .* criolla',
   'arroz con pato chiclayano norteño tradicional festivo',
   'cuy chactado andino',
   'suspiro limeño postre dulce',
@@ -49,6 +51,8 @@ describe('the matcher gives the keys and scores of the reference', () => {
     ['thirty-two characters', 'arroz con pato chiclayano norteñ'],
     ['a long query', 'arroz con pato chiclayano norteño tradicional'],
     ['a long query with spaces around', '  seviche de pescado con ají limo y camote  '],
+    ['a long query of characters a pattern language reads', '(ají) [x] .* + ? ^ $ {2} | \\ causa'],
+    ['a long query of spaces alone', ' '.repeat(40)],
     ['nothing near', 'qqqqqq'],
   ])('%s: %j', (_case, query) => {
     expect(matchKeys(query, keys)).toEqual(referenceMatchKeys(query, keys));

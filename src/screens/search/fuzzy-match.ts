@@ -29,9 +29,15 @@ export class SearchKeys {
   readonly folded: readonly string[];
   /** Keys of white space only, which a query of letters never finds. */
   private readonly blank: Uint8Array;
+  /** The keys' indices by folded length, so that keys screened side by side end together. */
+  readonly byLength: Int32Array;
 
   constructor(readonly keys: readonly string[]) {
     this.folded = keys.map(fold);
+    const folded = this.folded;
+    this.byLength = Int32Array.from(keys, (_key, i) => i).sort(
+      (a, b) => folded[a]!.length - folded[b]!.length,
+    );
     this.blank = new Uint8Array(keys.length);
     keys.forEach((key, i) => {
       if (key.trim().length === 0) this.blank[i] = 1;
@@ -79,10 +85,13 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): void {
   const spacesOnly = bitap.pattern.trim().length === 0;
   const folded = keys.folded;
+  const candidates = new Uint8Array(folded.length);
   bitap.acquire();
   try {
+    bitap.screen(folded, keys.byLength, candidates);
     for (let i = 0; i < folded.length; i++) {
-      codes[i] = !spacesOnly && keys.isBlank(i) ? NO_MATCH : bitap.code(folded[i]!);
+      codes[i] =
+        candidates[i] === 0 || (!spacesOnly && keys.isBlank(i)) ? NO_MATCH : bitap.code(folded[i]!);
     }
   } finally {
     bitap.release();
@@ -99,35 +108,28 @@ const longQueryScore = (code: number) => (code === LONG_EXACT ? 0 : LONG_QUERY_S
 // piece, which every key contains; such pieces are dropped, or one space in front of a long query
 // would make every key a match.
 function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void {
-  const pieces = literalPieces(query);
+  const anyPiece = literalPieces(query);
   const folded = keys.folded;
   for (let i = 0; i < folded.length; i++) {
     const text = folded[i]!;
-    let code = NO_MATCH;
-    if (text === query) code = LONG_EXACT;
-    else {
-      for (let n = 0; n < pieces.length; n++) {
-        if (text.includes(pieces[n]!)) {
-          code = LONG_PIECE;
-          break;
-        }
-      }
-    }
-    codes[i] = code;
+    codes[i] = text === query ? LONG_EXACT : anyPiece?.test(text) ? LONG_PIECE : NO_MATCH;
   }
 }
 
 /**
- * The pieces of a long query that decide whether a key holds one: a piece that holds another
- * piece is found only where that one is found too, so only the other is looked for.
+ * One expression that finds any piece of a long query literally: the pieces are escaped, so the
+ * query's characters are only ever characters, and the engine looks for all of them in one
+ * pass. A piece that holds another piece is found only where that one is found too, so only the
+ * shorter is looked for. A query of spaces alone has no piece, and no key holds one.
  */
-function literalPieces(query: string): string[] {
+function literalPieces(query: string): RegExp | null {
   const pieces = [...new Set(query.split(/ +/).filter((piece) => piece.length > 0))];
   pieces.sort((a, b) => a.length - b.length);
   const kept: string[] = [];
   for (const piece of pieces)
     if (!kept.some((shorter) => piece.includes(shorter))) kept.push(piece);
-  return kept;
+  if (kept.length === 0) return null;
+  return new RegExp(kept.map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
 }
 
 /**
