@@ -1,3 +1,4 @@
+import { loadavg } from 'node:os';
 import type { Activity, ActivityRegistry } from '../src/definition';
 import { matchOrder, SearchKeys } from '../src/screens/search/fuzzy-match';
 import { searchKeyOf, SearchIndex } from '../src/screens/search/search-index';
@@ -34,14 +35,27 @@ function substringQuery(registry: ActivityRegistry, text: string): readonly Acti
   return found;
 }
 
-/** Milliseconds of each run of `serve`, after one run to warm the engine up. */
-async function timeRuns(runs: number, serve: () => unknown): Promise<number[]> {
-  await serve();
-  const times: number[] = [];
+/**
+ * Milliseconds of each run of every contender, after one run of each to warm the engine up. The
+ * contenders take turns run by run, so that a burst of load on a shared machine falls on all
+ * of them alike rather than on whichever happened to be measured then.
+ */
+async function timeInTurn<K extends string>(
+  runs: number,
+  contenders: Record<K, () => unknown>,
+): Promise<Record<K, number[]>> {
+  const names = Object.keys(contenders) as K[];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    K,
+    number[]
+  >;
+  for (const name of names) await contenders[name]();
   for (let r = 0; r < runs; r++) {
-    const start = performance.now();
-    await serve();
-    times.push(performance.now() - start);
+    for (const name of names) {
+      const start = performance.now();
+      await contenders[name]();
+      times[name].push(performance.now() - start);
+    }
   }
   return times;
 }
@@ -91,17 +105,21 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
     const keys = new SearchKeys(distinct);
     for (const text of typedQueries) {
       const folded = text.toLowerCase();
+      const times = await timeInTurn(runs, {
+        query: () => index.query(text),
+        matcher: () => matchOrder(text, keys),
+        substring: () => substringQuery(registry, text),
+        substringPrepared: () => keys.folded.filter((key) => key.includes(folded)),
+      });
       figures.push({
         activities: size,
         keys: keys.size,
         text,
         results: (await index.query(text)).length,
-        query: spread(await timeRuns(runs, () => index.query(text))),
-        matcher: spread(await timeRuns(runs, () => matchOrder(text, keys))),
-        substring: spread(await timeRuns(runs, () => substringQuery(registry, text))),
-        substringPrepared: spread(
-          await timeRuns(runs, () => keys.folded.filter((key) => key.includes(folded))),
-        ),
+        query: spread(times.query),
+        matcher: spread(times.matcher),
+        substring: spread(times.substring),
+        substringPrepared: spread(times.substringPrepared),
       });
     }
   }
@@ -114,8 +132,12 @@ const mmm = (s: { min: number; median: number; max: number }) =>
 
 /** The figures as rows of the benchmark's table. */
 export async function runSearchBench(): Promise<Record<string, string | number>> {
+  const loadBefore = loadavg()[0]!;
   const { figures, derive } = await runSearchFigures();
   const rows: Record<string, string | number> = {};
+  // The machine is shared: its load, read before and after, says how much the spread means.
+  rows['search: load average over 1 minute, before / after'] =
+    `${loadBefore.toFixed(1)} / ${loadavg()[0]!.toFixed(1)}`;
   for (const [size, time] of Object.entries(derive))
     rows[`search ${Number(size).toLocaleString('en')}: first query, keys derived (ms)`] = Number(
       ms(time),
