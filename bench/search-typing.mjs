@@ -186,9 +186,11 @@ const fmt = ({ min, median, max }) =>
  * (computed outside the browser with the same index), so that a frame is known to hold them.
  */
 export async function runTypingBench(browser, port, expected) {
-  // The app with the bench's entry in place of its own.
-  buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
-  const { server, base } = await serveBuild(out, port);
+  // The app with the bench's entry in place of its own; `BENCH_TYPING_BUILD` names a build made
+  // before (of another commit, say) to measure instead.
+  const built = process.env.BENCH_TYPING_BUILD;
+  if (!built) buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
+  const { server, base } = await serveBuild(built ?? out, port);
   const results = {};
   try {
     for (const size of (process.env.BENCH_TYPING_SIZES ?? '10000,100000').split(',').map(Number)) {

@@ -12,7 +12,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('matching in a worker', () => {
   it('answers as this thread would, the keys sent once for every query', async () => {
     const worker = manualPort();
-    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const matcher = new WorkerMatcher(keys.keys, [worker.port]);
     const answers = Promise.all(['pato', 'cau', 'zzz'].map((text) => matcher.match(text)));
     worker.deliver();
     expect((await answers).map((indices) => [...indices])).toEqual([
@@ -40,7 +40,7 @@ describe('matching in a worker', () => {
     ]);
     const workers = [manualPort(), manualPort(), manualPort()];
     const matcher = new WorkerMatcher(
-      many,
+      many.keys,
       workers.map((worker) => worker.port),
     );
     const answers = Promise.all(['pato', 'causa', 'de pato'].map((text) => matcher.match(text)));
@@ -48,6 +48,10 @@ describe('matching in a worker', () => {
     expect((await answers).map((indices) => [...indices])).toEqual(
       ['pato', 'causa', 'de pato'].map((text) => [...matchOrder(text, many).indices]),
     );
+    // The page asks the first worker alone, which asks the others.
+    expect(workers.map((worker) => worker.sent.filter((m) => m.type === 'query').length)).toEqual([
+      3, 0, 0,
+    ]);
     // Each worker holds its own share of the keys, not all of them.
     expect(
       workers.map((worker) => worker.sent.flatMap((m) => (m.type === 'keys' ? m.keys : []))),
@@ -56,7 +60,7 @@ describe('matching in a worker', () => {
 
   it('hands the open queries and all later ones to this thread when the worker fails', async () => {
     const worker = manualPort();
-    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const matcher = new WorkerMatcher(keys.keys, [worker.port]);
     const open = matcher.match('pato');
     await settle();
     worker.fail();
@@ -69,7 +73,7 @@ describe('matching in a worker', () => {
 
   it('rejects the one query the worker could not answer', async () => {
     const worker = manualPort();
-    const matcher = new WorkerMatcher(keys, [worker.port]);
+    const matcher = new WorkerMatcher(keys.keys, [worker.port]);
     const asked = matcher.match('pato');
     worker.port.onmessage?.(
       new MessageEvent('message', {

@@ -3,8 +3,9 @@ import { matchRequests, type MatchReply, type MatchRequest } from './match-worke
 
 /**
  * A worker stand-in that runs the worker's own handler, as a worker would, but only when told:
- * `deliver()` hands over the requests sent so far and posts their replies. `fail()` raises the
- * worker's error event. Messages pass through structured cloning, as between threads.
+ * `deliver()` hands over the requests the page sent so far. `fail()` raises the worker's error
+ * event. Messages pass through structured cloning, as between threads; the workers' own ports
+ * to each other are real message channels.
  */
 export function manualPort() {
   const sent: MatchRequest[] = [];
@@ -13,13 +14,17 @@ export function manualPort() {
   const port: MatchPort = {
     onmessage: null,
     onerror: null,
-    postMessage(message) {
-      const copy = structuredClone(message);
+    postMessage(message, transfer = []) {
+      const copy = structuredClone(message, { transfer });
       sent.push(copy);
       queued.push(copy);
     },
     terminate() {
       terminated = true;
+      for (const request of sent) {
+        if (request.type === 'lead') request.port.close();
+        if (request.type === 'peers') for (const peer of request.peers) peer.close();
+      }
     },
   };
   const handle = matchRequests((answer: MatchReply) => {

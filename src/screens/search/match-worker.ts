@@ -1,34 +1,128 @@
-import { matchOrder, SearchKeys } from './fuzzy-match';
+import { matchOrder, SearchKeys, type MatchOrder } from './fuzzy-match';
 
-/** What the page sends the matching worker. */
+/** What the page sends a matching worker. */
 export type MatchRequest =
-  | { readonly type: 'keys'; readonly keys: readonly string[] }
+  /** The worker's share of the keys, and where the share begins among all of them. */
+  | { readonly type: 'keys'; readonly keys: readonly string[]; readonly offset: number }
+  /** To the lead worker: the other workers, each reached through a port of its own. */
+  | { readonly type: 'peers'; readonly peers: readonly MessagePort[] }
+  /** To every other worker: the port through which the lead asks it. */
+  | { readonly type: 'lead'; readonly port: MessagePort }
   | { readonly type: 'query'; readonly id: number; readonly text: string };
 
-/** What the worker answers a query with: the matching keys' indices and scores, best first. */
+/** What the lead answers the page with: every matching key's index, best first. */
 export type MatchReply =
+  | { readonly id: number; readonly indices: Int32Array }
+  | { readonly id: number; readonly error: string };
+
+/** What a worker answers the lead with: its own share's matches, indices among all the keys. */
+type ShareReply =
   | { readonly id: number; readonly indices: Int32Array; readonly scores: Float64Array }
   | { readonly id: number; readonly error: string };
 
+type Reply = (answer: MatchReply, transfer: Transferable[]) => void;
+
 /**
- * The worker's side, apart from the worker global so that it can run anywhere: it keeps the keys
- * it is sent, folded once, and answers queries against them in the order they come.
+ * The worker's side, apart from the worker global so that it can run anywhere. Every worker keeps
+ * its share of the keys, folded once. The page asks only the lead, which passes each query on to
+ * the others, matches its own share meanwhile, and merges their answers into one: the page posts
+ * one message a query and gets one back, whatever the number of workers.
  */
-export function matchRequests(reply: (answer: MatchReply, transfer: Transferable[]) => void) {
+export function matchRequests(reply: Reply) {
   let keys: SearchKeys | null = null;
-  return (request: MatchRequest): void => {
-    if (request.type === 'keys') {
-      keys = new SearchKeys(request.keys);
-      return;
-    }
+  let offset = 0;
+  let peers: readonly MessagePort[] = [];
+  const waiting = new Map<number, { parts: (MatchOrder | undefined)[]; missing: number }>();
+
+  const matchShare = (id: number, text: string): ShareReply => {
     try {
       if (!keys) throw new Error('No keys were sent before the query.');
-      const { indices, scores } = matchOrder(request.text, keys);
-      reply({ id: request.id, indices, scores }, [indices.buffer, scores.buffer]);
+      const { indices, scores } = matchOrder(text, keys);
+      for (let i = 0; i < indices.length; i++) indices[i] = indices[i]! + offset;
+      return { id, indices, scores };
     } catch (error) {
-      reply({ id: request.id, error: error instanceof Error ? error.message : String(error) }, []);
+      return { id, error: error instanceof Error ? error.message : String(error) };
     }
   };
+
+  const finish = (id: number, parts: readonly MatchOrder[]) => {
+    const indices = parts.length === 1 ? parts[0]!.indices : mergeShares(parts);
+    reply({ id, indices }, [indices.buffer]);
+  };
+
+  // A share's answer, the lead's own first: once all are in, the merged order goes to the page.
+  const collect = (share: number, answer: ShareReply) => {
+    const query = waiting.get(answer.id);
+    if (!query) return;
+    if ('error' in answer) {
+      waiting.delete(answer.id);
+      reply({ id: answer.id, error: answer.error }, []);
+      return;
+    }
+    query.parts[share] = answer;
+    if (--query.missing > 0) return;
+    waiting.delete(answer.id);
+    finish(answer.id, query.parts as MatchOrder[]);
+  };
+
+  return (request: MatchRequest): void => {
+    switch (request.type) {
+      case 'keys':
+        keys = new SearchKeys(request.keys);
+        offset = request.offset;
+        return;
+      case 'peers':
+        peers = request.peers;
+        peers.forEach((port, n) => {
+          port.onmessage = (event: MessageEvent<ShareReply>) => collect(n + 1, event.data);
+        });
+        return;
+      case 'lead':
+        request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
+          const answer = matchShare(event.data.id, event.data.text);
+          const transfer = 'error' in answer ? [] : [answer.indices.buffer, answer.scores.buffer];
+          request.port.postMessage(answer, transfer);
+        };
+        return;
+      case 'query': {
+        const { id, text } = request;
+        waiting.set(id, {
+          parts: [undefined, ...peers.map(() => undefined)],
+          missing: 1 + peers.length,
+        });
+        for (const port of peers) port.postMessage({ id, text });
+        collect(0, matchShare(id, text));
+      }
+    }
+  };
+}
+
+/**
+ * One order out of the shares' own: by score, and between equal scores by the key's place in the
+ * whole list, which is what one matcher over all the keys would give.
+ */
+export function mergeShares(parts: readonly MatchOrder[]): Int32Array {
+  let total = 0;
+  for (const part of parts) total += part.indices.length;
+  const merged = new Int32Array(total);
+  const heads = new Int32Array(parts.length);
+  for (let n = 0; n < total; n++) {
+    let pick = -1;
+    let pickScore = 0;
+    for (let p = 0; p < parts.length; p++) {
+      const at = heads[p]!;
+      if (at >= parts[p]!.indices.length) continue;
+      const score = parts[p]!.scores[at]!;
+      // Shares lie in key order, so on a tie the earlier share holds the earlier key.
+      if (pick < 0 || score < pickScore) {
+        pick = p;
+        pickScore = score;
+      }
+    }
+    merged[n] = parts[pick]!.indices[heads[pick]!]!;
+    heads[pick] = heads[pick]! + 1;
+  }
+  return merged;
 }
 
 // Inside a worker there is no document; imported elsewhere (the tests) this file only exports.

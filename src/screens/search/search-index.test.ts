@@ -117,8 +117,9 @@ describe('the search index over a large registry', () => {
       constructor(url: URL) {
         started.push(url.pathname.split('/').pop()!);
       }
-      postMessage(request: MatchRequest) {
-        queueMicrotask(() => this.handle(structuredClone(request)));
+      postMessage(request: MatchRequest, transfer: Transferable[] = []) {
+        const copy = structuredClone(request, { transfer });
+        queueMicrotask(() => this.handle(copy));
       }
       terminate() {}
     }

@@ -3,7 +3,6 @@ import type { KeyMatcher, MatchPort } from './key-matcher';
 
 // The matcher is not needed for the first screen: it is fetched with the first query.
 const loadMatcher = () => import('./key-matcher');
-const loadKeys = () => import('./fuzzy-match');
 
 /** The text an activity is found by: its tags, joined with single spaces. */
 export const searchKeyOf = (activity: Activity): string => activity.tags.join(' ');
@@ -112,8 +111,7 @@ export class SearchIndex {
   }
 
   private async derive(registry: ActivityRegistry): Promise<KeyedRegistry> {
-    const [{ SearchKeys }, { inThreadMatcher, startMatchWorkers, WorkerMatcher }] =
-      await Promise.all([loadKeys(), loadMatcher()]);
+    const { keyMatcher, startMatchWorkers } = await loadMatcher();
     const byKey = new Map<string, Activity[]>();
     const listed = new ListedActivities();
     for (let i = 0; i < registry.length; i++) {
@@ -129,12 +127,11 @@ export class SearchIndex {
       if (group) group.push(activity);
       else byKey.set(key, [activity]);
     }
-    const keys = new SearchKeys([...byKey.keys()]);
+    const keys = [...byKey.keys()];
     const groups = [...byKey.values()];
     const { startWorkers = startMatchWorkers, workerFromKeys = WORKER_FROM_KEYS } = this.options;
-    const ports = keys.size >= workerFromKeys ? startWorkers() : [];
-    const matcher = ports.length > 0 ? new WorkerMatcher(keys, ports) : inThreadMatcher(keys);
-    return { groups, matcher };
+    const ports = keys.length >= workerFromKeys ? startWorkers() : [];
+    return { groups, matcher: keyMatcher(keys, ports) };
   }
 }
 
