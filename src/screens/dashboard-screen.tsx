@@ -31,7 +31,7 @@ function useResolvedElements(activity: DashboardActivity): readonly DashboardEle
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
-  const { theme, search, searching } = useScreenFrame(activity);
+  const { theme, search, searching, searchOpen } = useScreenFrame(activity);
   const elements = useResolvedElements(activity);
 
   const scroller = useRef<HTMLDivElement>(null);
@@ -118,6 +118,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           >
             <CrossFade
               showSecond={searching}
+              keepSecond={searchOpen}
               first={null}
               second={
                 // Dashboards lie on pictures; the results get the page's own colour beneath them

@@ -9,11 +9,14 @@ export function CrossFade({
   first,
   second,
   duration = 200,
+  keepSecond = false,
 }: {
   showSecond: boolean;
   first: ReactNode;
   second: ReactNode;
   duration?: number;
+  /** The second child stays in the page, hidden, while it is not shown: it is shown at once. */
+  keepSecond?: boolean;
 }) {
   // The hidden child leaves the accessibility tree only once the fade has ended.
   const [settled, setSettled] = useState(showSecond);
@@ -35,7 +38,14 @@ export function CrossFade({
       <div style={layer(!showSecond, showSecond && settled)} aria-hidden={showSecond || undefined}>
         {first}
       </div>
-      {(showSecond || settled) && <div style={layer(showSecond, false)}>{second}</div>}
+      {(showSecond || settled || keepSecond) && (
+        <div
+          style={layer(showSecond, !showSecond && !settled)}
+          aria-hidden={(!showSecond && !settled) || undefined}
+        >
+          {second}
+        </div>
+      )}
     </div>
   );
 }

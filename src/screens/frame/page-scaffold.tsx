@@ -13,7 +13,7 @@ import { useScreenFrame } from './use-screen-frame';
 
 /** The common frame of the About screen and the custom pages. */
 export function PageScaffold({ activity, body }: { activity: Activity; body: ReactNode }) {
-  const { theme, search, searching } = useScreenFrame(activity);
+  const { theme, search, searching, searchOpen } = useScreenFrame(activity);
 
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
@@ -29,6 +29,7 @@ export function PageScaffold({ activity, body }: { activity: Activity; body: Rea
         <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
           <CrossFade
             showSecond={searching}
+            keepSecond={searchOpen}
             first={body}
             second={<SearchResultsView results={search.results} layout="page" />}
           />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { useAppConfig, type AppConfig } from '../../config';
 import type { Activity, AppTheme } from '../../definition';
 import { RatePrompt } from '../../engagement';
@@ -33,6 +33,11 @@ export interface ScreenFrame {
   readonly search: ScreenSearch;
   /** A query is being served: the search results cover the screen's own content. */
   readonly searching: boolean;
+  /**
+   * The search is open: the results view is made, hidden, before the first text is typed. It
+   * follows the toggle in a render of its own, so that the field's widening does not wait for it.
+   */
+  readonly searchOpen: boolean;
 }
 
 /**
@@ -46,7 +51,8 @@ export function useScreenFrame(activity: Activity): ScreenFrame {
   const search = useScreenSearch(config);
   // Only whether a query is served: the screen does not redraw for each of its answers.
   const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
+  const searchOpen = useDeferredValue(useHolderValue(search.toggle, (state) => state.open));
   useRatePromptAfterFrame(context);
   useSearchBackHandling(search);
-  return { config, context, theme, search, searching };
+  return { config, context, theme, search, searching, searchOpen };
 }

@@ -50,6 +50,8 @@ const observeLaidOutRect: typeof observeElementRect = (instance, update) =>
     if (rect.width > 0 || rect.height > 0) update(rect);
   });
 
+const none: readonly Activity[] = Object.freeze([]);
+
 const TITLE_LIMIT = 70;
 const TITLE_CUT = 69;
 
@@ -76,25 +78,31 @@ export function SearchResultsView({
   const state = listDrawn ? live : deferred;
   const loading = state.status === 'active' && state.loading;
 
-  let content: ReactNode = null;
-  if (state.status === 'failed') content = <Notice text={texts.searchError} />;
-  else if (state.status === 'active' && state.results.length === 0)
-    content = loading ? (
-      <Centred>
-        <CircularProgress size={36} thickness={4} aria-label={texts.searching} />
-      </Centred>
-    ) : (
-      <Notice text={texts.noMatches} />
-    );
-  else if (state.status === 'active')
-    content = (
+  // The spinner, like the list, is made once and shown or hidden: its styles are costly to make
+  // again in the keystroke that needs it.
+  const spinner = useMemo(
+    () => <CircularProgress size={36} thickness={4} aria-label={texts.searching} />,
+    [texts.searching],
+  );
+  const empty = state.status === 'active' && state.results.length === 0;
+  let notice: ReactNode = null;
+  if (state.status === 'failed') notice = <Notice text={texts.searchError} />;
+  else if (empty && !loading) notice = <Notice text={texts.noMatches} />;
+  // The list stays in the page in every state, empty when there is nothing to list: made while
+  // the search opens, before the first text is typed, it is only filled when the answer comes.
+  const shown = state.status === 'active' ? state.results : none;
+  const content = (
+    <>
       <ResultList
-        activities={state.results}
-        loading={loading}
+        activities={shown}
+        loading={loading && shown.length > 0}
         layout={layout}
         onDrawn={setListDrawn}
       />
-    );
+      <div style={{ ...centred, display: empty && loading ? 'flex' : 'none' }}>{spinner}</div>
+      {notice}
+    </>
+  );
 
   return (
     <div
@@ -113,20 +121,16 @@ function blurField(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {children}
-    </Box>
-  );
+  return <div style={centred}>{children}</div>;
 }
 
 function Notice({ text }: { text: string }) {
@@ -274,7 +278,14 @@ function FixedRows({
   const count = activities.length;
   // While loading, the list begins a progress row lower; the rows drawn beyond the viewport's
   // edges cover it, so the same rows stay in the page whether the progress row is shown or not.
-  const { from, to } = rowWindow(row * DASHBOARD_ROW_HEIGHT, height, DASHBOARD_ROW_HEIGHT, count);
+  // Rows are made for the whole viewport even beyond the last result, hidden: when the next
+  // answer holds more results, they are only filled and shown.
+  const { from, to } = rowWindow(
+    row * DASHBOARD_ROW_HEIGHT,
+    height,
+    DASHBOARD_ROW_HEIGHT,
+    Number.MAX_SAFE_INTEGER,
+  );
   const tiles: ReactNode[] = [];
   for (let index = from; index < to; index++) {
     tiles.push(
@@ -282,7 +293,7 @@ function FixedRows({
         key={index}
         index={index}
         fixed
-        count={count}
+        count={index < count ? count : 0}
         top={index * DASHBOARD_ROW_HEIGHT}
         measure={undefined}
       />,
@@ -431,6 +442,7 @@ function useTileStyles(theme: Theme): { className: string; sheet: ReactNode } {
 const rowStyle = { position: 'absolute', left: 0, width: '100%' } as const;
 const fixedRowStyle = { ...rowStyle, height: DASHBOARD_ROW_HEIGHT, contain: 'strict' } as const;
 const measuredRowStyle = { ...rowStyle, contain: 'layout paint style' } as const;
+const hiddenRowStyle = { display: 'none' } as const;
 
 /**
  * One row, at one place of the list. Its button is made once for that place; a new answer redraws
@@ -446,6 +458,7 @@ const ResultTile = memo(function ResultTile({
   index: number;
   /** The dashboard's tiles are all one height. */
   fixed: boolean;
+  /** How many results there are; none for a row past the last result. */
   count: number;
   top: number;
   /** Given where a tile's height follows its texts: it is measured once drawn. */
@@ -463,6 +476,13 @@ const ResultTile = memo(function ResultTile({
     ),
     [open, index, fixed],
   );
+  // A row past the last result waits, hidden, for an answer that reaches it.
+  if (count === 0)
+    return (
+      <li data-index={index} style={hiddenRowStyle}>
+        {button}
+      </li>
+    );
   return (
     <li
       ref={measure}
