@@ -56,6 +56,11 @@ export class BitapPattern {
    * score is below what one error costs, so it is the text's score.
    */
   private readonly literalCut: number;
+  /** Per level followed: its window's end, and the position its scan met for certain or -1. */
+  private readonly finishOf: Int32Array;
+  private readonly certainAt: Int32Array;
+  /** Per level: the lowest position whose top bit the row may set but was not shown to. */
+  private readonly doubtAt: Int32Array;
   /** `errors / len` for each error count, and `at / distance` for each position scored. */
   private readonly accuracyOf: Float64Array;
   private readonly nearnessOf: Float64Array;
@@ -78,6 +83,9 @@ export class BitapPattern {
     this.length = len;
     this.highBit = 1 << (len - 1);
     this.lowest = new Int32Array(len + 1);
+    this.finishOf = new Int32Array(len);
+    this.certainAt = new Int32Array(len);
+    this.doubtAt = new Int32Array(len);
     this.reach = new Int32Array(len);
     const { threshold, distance } = settings;
     for (let errors = 0; errors < len; errors++) {
@@ -212,12 +220,33 @@ export class BitapPattern {
       let mv = 0;
       let counts = (len * 0x01010101) | 0;
       let found = 0;
-      for (let p = Math.min(window, Math.max(l0, l1, l2, l3)) - 1; p >= 0; p--) {
+      // Where some of the keys have ended, they read characters that match nothing; where all
+      // are still running, no key needs the test.
+      const common = Math.min(window, l0, l1, l2, l3);
+      let p = Math.min(window, Math.max(l0, l1, l2, l3)) - 1;
+      for (; p >= common; p--) {
         const eq =
           (p < l0 ? masks[t0.charCodeAt(p)]! : 0) |
           ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w) |
           ((p < l2 ? masks[t2.charCodeAt(p)]! : 0) << (2 * w)) |
           ((p < l3 ? masks[t3.charCodeAt(p)]! : 0) << (3 * w));
+        const xv = eq | mv;
+        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+        let ph = mv | (~(xh | pv) & low);
+        let mh = pv & xh;
+        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+        ph = (ph << 1) & low;
+        mh = (mh << 1) & low;
+        pv = mh | (~(xv | ph) & low);
+        mv = ph & xv;
+        found |= (within[p]! - counts) & guards;
+      }
+      for (; p >= 0; p--) {
+        const eq =
+          masks[t0.charCodeAt(p)]! |
+          (masks[t1.charCodeAt(p)]! << w) |
+          (masks[t2.charCodeAt(p)]! << (2 * w)) |
+          (masks[t3.charCodeAt(p)]! << (3 * w));
         const xv = eq | mv;
         const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
         let ph = mv | (~(xh | pv) & low);
@@ -260,9 +289,24 @@ export class BitapPattern {
       let mv = 0;
       let counts = (len * 0x00010001) | 0;
       let found = 0;
-      for (let p = Math.min(window, Math.max(l0, l1)) - 1; p >= 0; p--) {
+      const common = Math.min(window, l0, l1);
+      let p = Math.min(window, Math.max(l0, l1)) - 1;
+      for (; p >= common; p--) {
         const eq =
           (p < l0 ? masks[t0.charCodeAt(p)]! : 0) | ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w);
+        const xv = eq | mv;
+        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+        let ph = mv | (~(xh | pv) & low);
+        let mh = pv & xh;
+        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+        ph = (ph << 1) & low;
+        mh = (mh << 1) & low;
+        pv = mh | (~(xv | ph) & low);
+        mv = ph & xv;
+        found |= (within[p]! - counts) & guards;
+      }
+      for (; p >= 0; p--) {
+        const eq = masks[t0.charCodeAt(p)]! | (masks[t1.charCodeAt(p)]! << w);
         const xv = eq | mv;
         const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
         let ph = mv | (~(xh | pv) & low);
@@ -365,8 +409,13 @@ export class BitapPattern {
    * position p whose top bit is set. Every set bit has D(p) <= e (see `code`); conversely the
    * row finds every alignment that ends inside its window (the levels below look at least as
    * far). So the lowest position with D(p) <= e is the row's lowest set bit whenever one of its
-   * alignments with at most e errors ends inside the window; when none does, the text is left to
-   * the step-by-step scoring.
+   * alignments with at most e errors ends inside the window. When its best alignment may run
+   * past the window and that position scores above the bound, so does any bit the row may set:
+   * the bound and the best location stay as they are, and only the score of the last match seen
+   * is in doubt, until a later level sets it for certain, the text turns out not to match at
+   * all, or the rows are computed where the doubt lies. When it scores within the bound, a
+   * shorter pass tells whether an alignment ends inside the window; if none does, the text is
+   * left to the step-by-step scoring.
    */
   private follow(text: string): number {
     const len = this.length;
@@ -389,40 +438,110 @@ export class BitapPattern {
     let binMax = len + textLen;
     let lowestAt = FAR;
     let lowestErrors = 0;
+    let lastInDoubt = false;
+    let doubtFrom = FAR;
+    let levels = 0;
+    const finishOf = this.finishOf;
+    const certainAt = this.certainAt;
+    const doubtAt = this.doubtAt;
     for (let errors = 0; errors < len; errors++) {
       const accuracy = accuracyOf[errors]!;
+      levels = errors + 1;
       // The binary search of the rows finds the furthest x <= binMax with
       // `accuracy + x / distance <= bound`, or 0 when there is none; the test is monotone in x,
       // and never holds past reach[errors].
       let furthest = reach[errors]!;
-      if (bound !== threshold)
+      if (bound !== threshold) {
+        // From an estimate, stepped to where the test holds and holds no further.
+        const most = furthest;
+        furthest = Math.max(
+          -1,
+          Math.min(most, Math.floor((bound - accuracy) * this.settings.distance)),
+        );
+        while (furthest < most && accuracy + nearnessOf[furthest + 1]! <= bound) furthest++;
         while (furthest >= 0 && !(accuracy + nearnessOf[furthest]! <= bound)) furthest--;
+      }
       const binMid = furthest < 0 ? 0 : Math.min(furthest, binMax);
       binMax = binMid;
       const finish = Math.min(binMid, textLen) + len;
+      finishOf[errors] = finish;
+      certainAt[errors] = -1;
+      doubtAt[errors] = -1;
       if (lowest[errors]! < lowestAt) {
         lowestAt = lowest[errors]!;
         lowestErrors = errors;
       }
       if (lowestAt < finish) {
-        if (
-          finish < textLen &&
-          lowestAt + len + lowestErrors > finish &&
-          this.distanceWithin(text, lowestAt, finish) > errors
-        )
-          return UNDECIDED;
-        lastErrors = errors;
-        lastAt = lowestAt;
         const score = accuracy + nearnessOf[lowestAt]!;
-        if (score <= bound) {
-          bound = score;
-          bestLocation = lowestAt;
-          if (bestLocation <= 0) break;
+        const mayLeave = finish < textLen && lowestAt + len + lowestErrors > finish;
+        if (mayLeave && score > bound) {
+          // Whether the row sets a top bit here or further on, it scores above the bound: the
+          // bound stays, and only which match was seen last is in doubt.
+          lastInDoubt = true;
+          doubtAt[errors] = lowestAt;
+          doubtFrom = Math.min(doubtFrom, lowestAt);
+        } else if (mayLeave && this.distanceWithin(text, lowestAt, finish) > errors) {
+          return UNDECIDED;
+        } else {
+          lastErrors = errors;
+          lastAt = lowestAt;
+          lastInDoubt = false;
+          certainAt[errors] = lowestAt;
+          if (score <= bound) {
+            bound = score;
+            bestLocation = lowestAt;
+            if (bestLocation <= 0) break;
+          }
         }
       }
       if (accuracyOf[errors + 1]! + nearnessOf[0]! > bound) break;
     }
-    return bestLocation >= 0 ? 1 + lastErrors * this.atSpan + lastAt : NO_MATCH;
+    if (bestLocation < 0) return NO_MATCH;
+    if (!lastInDoubt) return 1 + lastErrors * this.atSpan + lastAt;
+    return this.settleDoubt(text, levels, doubtFrom);
+  }
+
+  /**
+   * Which match the rows met last, when a level's lowest set bit was in doubt: the rows are
+   * computed with the same windows, but only from the lowest doubtful position on, since cells
+   * depend only on cells further on in the text; every doubtful level's lowest set bit lies
+   * there. The last level, counting from the top, that met a match gives the score.
+   */
+  private settleDoubt(text: string, levels: number, from: number): number {
+    const textLen = text.length;
+    const masks = BitapPattern.masks;
+    const highBit = this.highBit;
+    const finishOf = this.finishOf;
+    const doubtAt = this.doubtAt;
+    if (this.row.length < finishOf[0]! + 2) this.grow(finishOf[0]! + 2);
+    let last = this.lastRow;
+    let row = this.row;
+    for (let errors = 0; errors < levels; errors++) {
+      const finish = finishOf[errors]!;
+      row.fill(0, from, finish + 2);
+      row[finish + 1] = (1 << errors) - 1;
+      let met = -1;
+      for (let j = finish; j > from; j--) {
+        const at = j - 1;
+        const charMask = at < textLen ? masks[text.charCodeAt(at)]! : 0;
+        let cell = ((row[j + 1]! << 1) | 1) & charMask;
+        if (errors > 0) cell |= ((last[j + 1]! | last[j]!) << 1) | 1 | last[j + 1]!;
+        row[j] = cell;
+        if (cell & highBit) met = at;
+      }
+      // A doubtful level keeps what its row met; a certain one already holds its position.
+      if (doubtAt[errors]! >= 0) doubtAt[errors] = met;
+      const spare = last;
+      last = row;
+      row = spare;
+    }
+    this.lastRow = last;
+    this.row = row;
+    for (let errors = levels - 1; errors >= 0; errors--) {
+      const at = this.certainAt[errors]! >= 0 ? this.certainAt[errors]! : doubtAt[errors]!;
+      if (at >= 0) return 1 + errors * this.atSpan + at;
+    }
+    return UNDECIDED;
   }
 
   /**
