@@ -69,10 +69,15 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-export function launchBrowser() {
+/** `jsFlags` go to the page's JavaScript engine (V8's command-line flags). */
+export function launchBrowser({ jsFlags } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
+    ],
   });
 }
 

@@ -268,11 +268,16 @@ async function tapToPaint(browser) {
   results['first tap to new screen pictures painted, first open (ms, 4x CPU)'] = show(first, 1);
   results['first tap to new screen pictures painted, re-open (ms, 4x CPU)'] = show(again, 1);
 }
-// The heap as objects only: a snapshot's self sizes without compiled code and native parts, which
-// grow while the engine optimises the code that the cycles run, and are not the app's data.
-async function objectBytes(cdp) {
+// The heap after collection, whole and split by a snapshot into compiled code (machine code,
+// bytecode and the engine's feedback for it) and the app's objects (everything else but the
+// browser's native parts). Console messages are discarded first: the inspector that drives the
+// benchmark keeps every logged message alive (up to 1,000), which a phone does not.
+async function heapFigures(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const used = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   const chunks = [];
   const onChunk = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
@@ -283,47 +288,125 @@ async function objectBytes(cdp) {
   const types = snapshot.snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  let bytes = 0;
+  let code = 0;
+  let objects = 0;
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const type = types[snapshot.nodes[i + typeAt]];
-    if (type !== 'code' && type !== 'native' && type !== 'synthetic')
-      bytes += snapshot.nodes[i + sizeAt];
+    if (type === 'code') code += snapshot.nodes[i + sizeAt];
+    else if (type !== 'native' && type !== 'synthetic') objects += snapshot.nodes[i + sizeAt];
   }
-  return bytes;
+  return { used, code, objects };
 }
 
-async function heap(browser) {
+// Open/back cycles driven by real mouse input at the control's place, waited for in the page
+// itself: Playwright's locators run a large script of their own in the page's engine, and its
+// compiled code would be counted in the heap as if it were the app's.
+async function heapCycles(cdp) {
+  const run = async (expression) => {
+    const r = await cdp.send('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description);
+    return r.result.value;
+  };
+  await run(`window.__heapDriver = {
+    // The centre of the shown element of the top route whose name is 'name', once there is one.
+    find(selector, name) {
+      return new Promise((resolve, reject) => {
+        const deadline = performance.now() + 30000;
+        const look = () => {
+          const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
+          for (const el of route ? route.querySelectorAll(selector) : []) {
+            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+            const box = el.getBoundingClientRect();
+            if (label === name && box.width > 0 && box.height > 0)
+              return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          }
+          if (performance.now() > deadline) return reject(new Error('no ' + name));
+          requestAnimationFrame(look);
+        };
+        look();
+      });
+    },
+  }`);
+  const tap = async (selector, name) => {
+    const { x, y } = await run(`__heapDriver.find(${JSON.stringify(selector)}, '${name}')`);
+    for (const type of ['mousePressed', 'mouseReleased'])
+      await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
+  };
+  const shown = (selector, name) =>
+    run(`__heapDriver.find(${JSON.stringify(selector)}, '${name}')`);
+  return async (count) => {
+    for (let i = 0; i < count; i++) {
+      await tap('[role=button], button', 'Entradas');
+      await shown('h1, h2, h3, h4, h5, h6', 'Entradas');
+      await tap('button', 'Back');
+      await shown('*', 'Receta del día');
+    }
+  };
+}
+
+async function heapRun(browser) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1, watchPaints: false });
   await page.goto(base);
   await topRoute(page).getByText('Receta del día').waitFor();
-  const used = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const cycle = async () => {
-    await topRoute(page).getByRole('button', { name: 'Entradas' }).click();
-    await topRoute(page).getByRole('heading', { name: 'Entradas' }).waitFor();
-    await topRoute(page).getByRole('button', { name: 'Back' }).click();
-    await topRoute(page).getByText('Receta del día').waitFor();
-  };
-  for (let i = 0; i < 20; i++) await cycle();
-  const before = await used();
-  const objectsBefore = await objectBytes(cdp);
-  for (let i = 0; i < 200; i++) await cycle();
-  const after = await used();
-  const objectsAfter = await objectBytes(cdp);
+  const cycles = await heapCycles(cdp);
+  await cycles(20);
+  const at20 = await heapFigures(cdp);
+  await cycles(200);
+  const at220 = await heapFigures(cdp);
+  return { context, page, cdp, cycles, at20, at220 };
+}
+
+async function heap(browser) {
   const mb = (x) => round(x / 2 ** 20, 2);
+  const growth = (a, b) => round(((b - a) / a) * 100, 1);
+  const { context, page, cdp, cycles, at20, at220 } = await heapRun(browser);
   results['JS heap after 20 / after 220 open/back cycles, collected (MB)'] =
-    `${mb(before)} / ${mb(after)}`;
-  results['JS heap growth from the 20th to the 220th cycle (%)'] = round(
-    ((after - before) / before) * 100,
-    1,
+    `${mb(at20.used)} / ${mb(at220.used)}`;
+  results['JS heap growth from the 20th to the 220th cycle (%)'] = growth(at20.used, at220.used);
+  results['compiled code after 20 / after 220 cycles (MB)'] =
+    `${mb(at20.code)} / ${mb(at220.code)}`;
+  results['JS objects after 20 / after 220 cycles, compiled code left out (MB)'] =
+    `${mb(at20.objects)} / ${mb(at220.objects)}`;
+  results['JS objects growth from the 20th to the 220th cycle (%)'] = growth(
+    at20.objects,
+    at220.objects,
   );
-  results['JS objects before / after, compiled code left out (MB)'] =
-    `${mb(objectsBefore)} / ${mb(objectsAfter)}`;
-  results['JS objects growth per cycle (bytes)'] = round((objectsAfter - objectsBefore) / 200, 0);
+  results['JS objects growth per cycle (bytes)'] = round((at220.objects - at20.objects) / 200, 0);
+  // Does the compiled code level off? The same page, 800 cycles on.
+  await cycles(800);
+  const at1020 = await heapFigures(cdp);
+  results['JS heap / compiled code / objects after 1020 cycles (MB)'] =
+    `${mb(at1020.used)} / ${mb(at1020.code)} / ${mb(at1020.objects)}`;
+  // What the browser stand-ins have recorded for the tests, and what it holds: emptied, collected.
+  const entries = await page.evaluate(() => {
+    const { analytics, ads } = window.__cocinovaTest.platform;
+    const counts = `${analytics.calls.length} analytics calls, ${ads.control.record.length} ad records`;
+    analytics.calls.length = 0;
+    ads.control.record.length = 0;
+    return counts;
+  });
+  const emptied = await heapFigures(cdp);
+  results['test recorders after 1020 cycles: entries / bytes held'] =
+    `${entries} / ${at1020.objects - emptied.objects}`;
   await context.close();
+  // The same 220 cycles with the engine's compilers off (interpreter only): what is left of the
+  // growth is not compiled code.
+  const interpreted = await launchBrowser({ jsFlags: '--no-opt --no-maglev --no-sparkplug' });
+  try {
+    const run = await heapRun(interpreted);
+    results['interpreter only: JS heap after 20 / after 220 cycles (MB)'] =
+      `${mb(run.at20.used)} / ${mb(run.at220.used)}`;
+    results['interpreter only: JS heap growth (%)'] = growth(run.at20.used, run.at220.used);
+    results['interpreter only: compiled code after 20 / after 220 cycles (MB)'] =
+      `${mb(run.at20.code)} / ${mb(run.at220.code)}`;
+    await run.context.close();
+  } finally {
+    await interpreted.close();
+  }
 }
 
 async function pureBenchmarks() {
