@@ -1,7 +1,7 @@
-import { ButtonBase, CssBaseline, IconButton, ThemeProvider } from '@mui/material';
+import { ButtonBase, CssBaseline, ThemeProvider } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import type { AppConfig } from '../config';
+import type { AppConfig, RuntimeTexts } from '../config';
 import {
   carouselMetrics,
   cssColor,
@@ -16,7 +16,18 @@ import {
   type TextStyleSpec,
 } from '../definition';
 import { actionsFor, layoutActions, leadingControlFor } from './frame/app-bar-actions';
-import { MaterialGlyph, MenuIcon, MoreIcon } from './frame/action-icons';
+import {
+  ActionIconButton,
+  AppBarBackground,
+  AppBarRow,
+  AppBarTitle,
+  appBarHeight,
+  appBarIcons,
+  LeadingButton,
+  OverflowButton,
+} from './frame/app-bar-parts';
+import { PageBackground } from './frame/page-background';
+import { AssetAddressProvider } from './assets';
 import { cssFont, toMuiTheme } from './mui-theme';
 import { TitleGroupView } from './dashboard-tiles';
 import { launchScreenId, tapAttribute } from './launch-screen-marks';
@@ -50,7 +61,6 @@ export interface LaunchScreenOptions {
 }
 
 const phone = { width: 360, height: 740 };
-const appBarHeight = 56;
 // The empty banner area the dashboard reserves while its ad loads: 16 above, 8 below, the
 // border, and the standard banner's 50.
 const bannerAreaHeight = 16 + 50 + 8 + 0.5;
@@ -85,7 +95,7 @@ function noteFont(into: Collected, style: TextStyleSpec | undefined) {
 }
 
 /** Marks a tap target with its accessible name and its rank among targets of that name. */
-function tapTarget(into: Collected, name: string): Record<string, string | number> {
+function tapTarget(into: Collected, name: string) {
   const rank = into.taps.get(name) ?? 0;
   into.taps.set(name, rank + 1);
   // Out of the keyboard's way too: the launch screen is a picture, hidden from assistive tools.
@@ -308,87 +318,53 @@ function Grid({
 function AppBar({
   activity,
   theme,
+  texts,
   into,
 }: {
   activity: Activity;
   theme: AppTheme;
+  texts: RuntimeTexts;
   into: Collected;
 }) {
-  const bar = theme.appBar;
-  const iconSize = bar?.iconStyle.size ?? 24;
-  const iconColor = bar ? cssColor(bar.iconStyle.color) : cssColor(theme.onPrimaryColor);
-  const actionColor = bar ? cssColor(bar.actionsIconStyle.color) : iconColor;
-  const actionSize = bar?.actionsIconStyle.size ?? 24;
+  const { iconSize, iconColor, actionColor, actionSize } = appBarIcons(theme);
   // The first screen has nothing below it to go back to.
   const leading = leadingControlFor(activity, false);
-  const { buttons, overflow } = layoutActions(actionsFor(activity));
-  if (activity.showTitle) noteFont(into, bar?.titleStyle);
-  const barColor = theme.appBar?.color ?? theme.primaryColor;
+  // The app's own names for the controls: a tap is carried over to the control of the same name.
+  const { buttons, overflow } = layoutActions(actionsFor(activity, texts));
+  if (activity.showTitle) noteFont(into, theme.appBar?.titleStyle);
   if (activity.appBarImage) into.pictures.push(activity.appBarImage.asset);
   return (
     <header style={{ position: 'relative', zIndex: 2, boxShadow: 'none' }}>
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: cssColor(barColor),
-          backgroundImage: activity.appBarImage
-            ? `url("${assetPath(activity.appBarImage.asset)}")`
-            : undefined,
-          backgroundSize: activity.appBarImage?.fit ?? 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        }}
-      />
-      <div style={{ position: 'relative', color: iconColor }}>
-        <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-        <div className="app-bar-row" style={{ height: appBarHeight }}>
-          {leading === 'menu' && (
-            <IconButton
-              aria-label="Open navigation menu"
-              style={{ color: iconColor }}
-              {...tapTarget(into, 'Open navigation menu')}
-            >
-              <MenuIcon style={{ fontSize: iconSize }} />
-            </IconButton>
-          )}
-          <div style={{ flex: 1, minWidth: 0, paddingLeft: 16 }}>
-            {activity.showTitle && (
-              <h1
-                className="app-bar-title"
-                style={bar ? cssFont(bar.titleStyle) : { fontSize: 20, fontWeight: 500 }}
-              >
-                {activity.title}
-              </h1>
-            )}
-          </div>
-          {buttons.map((action) => {
-            const name = action.tooltip ?? action.label;
-            return (
-              <IconButton
-                key={action.id}
-                aria-label={name}
-                title={action.tooltip}
-                style={{ color: actionColor, padding: 8 }}
-                {...tapTarget(into, name)}
-              >
-                <MaterialGlyph codePoint={action.glyph} style={{ fontSize: actionSize }} />
-              </IconButton>
-            );
-          })}
-          {overflow.length > 0 && (
-            <IconButton
-              aria-label="Show menu"
-              title="Show menu"
-              style={{ color: actionColor, padding: 8 }}
-              {...tapTarget(into, 'Show menu')}
-            >
-              <MoreIcon style={{ fontSize: actionSize }} />
-            </IconButton>
-          )}
-        </div>
-      </div>
+      <AppBarBackground activity={activity} theme={theme} />
+      <AppBarRow color={iconColor}>
+        {leading === 'menu' && (
+          <LeadingButton
+            kind="menu"
+            label={texts.openMenu}
+            color={iconColor}
+            size={iconSize}
+            {...tapTarget(into, texts.openMenu)}
+          />
+        )}
+        <AppBarTitle activity={activity} theme={theme} />
+        {buttons.map((action) => (
+          <ActionIconButton
+            key={action.id}
+            action={action}
+            color={actionColor}
+            size={actionSize}
+            {...tapTarget(into, action.tooltip ?? action.label)}
+          />
+        ))}
+        {overflow.length > 0 && (
+          <OverflowButton
+            label={texts.moreActions}
+            color={actionColor}
+            size={actionSize}
+            {...tapTarget(into, texts.moreActions)}
+          />
+        )}
+      </AppBarRow>
     </header>
   );
 }
@@ -415,25 +391,10 @@ function Dashboard({
     activity.bannerPlacements.includes('adMobBanner');
   return (
     <ThemeProvider theme={toMuiTheme(theme)}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: cssColor(theme.scaffoldBackgroundColor),
-          backgroundImage: activity.backgroundImage
-            ? `url("${assetPath(activity.backgroundImage)}")`
-            : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-        }}
-      >
+      <PageBackground activity={activity} theme={theme}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <div style={{ height: 0.01 }} />
-          <AppBar activity={activity} theme={theme} into={into} />
+          <AppBar activity={activity} theme={theme} texts={config.texts} into={into} />
           <Grid
             activity={activity}
             elements={elements}
@@ -460,7 +421,7 @@ function Dashboard({
             <div style={{ width: 320, height: 50, flex: '0 0 auto' }} />
           </div>
         )}
-      </div>
+      </PageBackground>
     </ThemeProvider>
   );
 }
@@ -489,10 +450,12 @@ export function renderLaunchScreen(
   const activity = entry.activity as DashboardActivity;
   const into: Collected = { pictures: [], fonts: new Map(), taps: new Map() };
   const body = renderToStaticMarkup(
-    <ThemeProvider theme={toMuiTheme(config.theme)}>
-      <CssBaseline />
-      <Dashboard activity={activity} config={config} into={into} width={width} height={height} />
-    </ThemeProvider>,
+    <AssetAddressProvider value={assetPath}>
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <CssBaseline />
+        <Dashboard activity={activity} config={config} into={into} width={width} height={height} />
+      </ThemeProvider>
+    </AssetAddressProvider>,
   );
   const html =
     `<style>${columnStyle}</style>` +

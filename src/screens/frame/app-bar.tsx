@@ -1,9 +1,7 @@
-import { IconButton } from '@mui/material';
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppConfig, useRuntimeTexts } from '../../config';
 import {
   alphaOf,
-  cssColor,
   findEntry,
   type Activity,
   type AppBarAction,
@@ -13,14 +11,19 @@ import {
 import { ExternalUrls, NavigationTracker } from '../../navigation';
 import { useBuildContext, useNavigator, useRoute } from '../../toolkit';
 import { actionsFor, layoutActions, leadingControlFor } from './app-bar-actions';
-import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
-import { cssFont } from '../mui-theme';
+import {
+  ActionIconButton,
+  AppBarRow,
+  AppBarTitle,
+  appBarIcons,
+  LeadingButton,
+  OverflowButton,
+} from './app-bar-parts';
 
 // Only bars with four or more actions have an overflow menu; its code comes when it is opened.
 const ActionMenu = lazy(() => import('./action-menu').then((m) => ({ default: m.ActionMenu })));
 
-export const appBarHeight = 56;
-export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+export { appBarHeight, statusBarInset } from './app-bar-parts';
 
 /** Whether the route showing this view has a route below it. */
 export function useCanPop(): boolean {
@@ -55,11 +58,7 @@ export function AppBarContent({
   const navigator = useNavigator();
   const canPop = useCanPop();
   const texts = useRuntimeTexts();
-  const bar = theme.appBar;
-  const iconSize = bar?.iconStyle.size ?? 24;
-  const iconColor = bar ? cssColor(bar.iconStyle.color) : cssColor(theme.onPrimaryColor);
-  const actionColor = bar ? cssColor(bar.actionsIconStyle.color) : iconColor;
-  const actionSize = bar?.actionsIconStyle.size ?? 24;
+  const { iconSize, iconColor, actionColor, actionSize } = appBarIcons(theme);
   const leading = leadingControlFor(activity, canPop);
   const context = useBuildContext();
   const { registry } = useAppConfig();
@@ -78,82 +77,45 @@ export function AppBarContent({
   const { buttons, overflow } = layoutActions(actionsFor(activity, texts));
 
   return (
-    <div style={{ position: 'relative', color: iconColor }}>
-      <div style={{ height: statusBarInset }} />
-      <div className="app-bar-row" style={{ height: appBarHeight }}>
-        {leading === 'menu' && (
-          <IconButton
-            aria-label={texts.openMenu}
-            onClick={onOpenDrawer}
-            style={{ color: iconColor }}
-          >
-            <MenuIcon style={{ fontSize: iconSize }} />
-          </IconButton>
-        )}
-        {leading === 'back' && (
-          <IconButton
-            aria-label={texts.back}
-            onClick={() => void navigator.handleBackRequest()}
-            style={{ color: iconColor }}
-          >
-            <BackIcon style={{ fontSize: iconSize }} />
-          </IconButton>
-        )}
-        <div style={{ flex: 1, minWidth: 0, paddingLeft: 16 }}>
-          {activity.showTitle && (
-            <h1
-              className="app-bar-title"
-              style={bar ? cssFont(bar.titleStyle) : { fontSize: 20, fontWeight: 500 }}
-            >
-              {activity.title}
-            </h1>
-          )}
-        </div>
-        {buttons.map((action) => (
-          <ActionButton
-            key={action.id}
-            action={action}
-            color={actionColor}
-            size={actionSize}
-            context={actionContext}
-          />
-        ))}
-        {overflow.length > 0 && (
-          <OverflowMenu
-            actions={overflow}
-            color={actionColor}
-            size={actionSize}
-            context={actionContext}
-            theme={theme}
-          />
-        )}
-      </div>
-      {searchField}
-    </div>
-  );
-}
-
-function ActionButton({
-  action,
-  color,
-  size,
-  context,
-}: {
-  action: AppBarAction;
-  color: string;
-  size: number;
-  context: ActionContext;
-}) {
-  // The tooltip is the button's own title, shown on a long press or a hover.
-  return (
-    <IconButton
-      aria-label={action.tooltip ?? action.label}
-      title={action.tooltip}
-      onClick={() => action.onPress(context)}
-      style={{ color, padding: 8 }}
-    >
-      <MaterialGlyph codePoint={action.glyph} style={{ fontSize: size }} />
-    </IconButton>
+    <AppBarRow color={iconColor} after={searchField}>
+      {leading === 'menu' && (
+        <LeadingButton
+          kind="menu"
+          label={texts.openMenu}
+          color={iconColor}
+          size={iconSize}
+          onClick={onOpenDrawer}
+        />
+      )}
+      {leading === 'back' && (
+        <LeadingButton
+          kind="back"
+          label={texts.back}
+          color={iconColor}
+          size={iconSize}
+          onClick={() => void navigator.handleBackRequest()}
+        />
+      )}
+      <AppBarTitle activity={activity} theme={theme} />
+      {buttons.map((action) => (
+        <ActionIconButton
+          key={action.id}
+          action={action}
+          color={actionColor}
+          size={actionSize}
+          onClick={() => action.onPress(actionContext)}
+        />
+      ))}
+      {overflow.length > 0 && (
+        <OverflowMenu
+          actions={overflow}
+          color={actionColor}
+          size={actionSize}
+          context={actionContext}
+          theme={theme}
+        />
+      )}
+    </AppBarRow>
   );
 }
 
@@ -174,14 +136,12 @@ function OverflowMenu({
   const { moreActions } = useRuntimeTexts();
   return (
     <>
-      <IconButton
-        aria-label={moreActions}
-        title={moreActions}
+      <OverflowButton
+        label={moreActions}
+        color={color}
+        size={size}
         onClick={(e) => setAnchor(e.currentTarget)}
-        style={{ color, padding: 8 }}
-      >
-        <MoreIcon style={{ fontSize: size }} />
-      </IconButton>
+      />
       {anchor && (
         <Suspense fallback={null}>
           <ActionMenu

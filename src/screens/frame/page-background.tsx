@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { cssColor, type Activity, type AppTheme } from '../../definition';
-import { assetUrl } from '../assets';
+import { useAssetUrl } from '../assets';
 
 /** The page background: the theme's scaffold colour, the activity's picture over it. */
 export function PageBackground({
@@ -12,6 +12,7 @@ export function PageBackground({
   theme: AppTheme;
   children: ReactNode;
 }) {
+  const assetUrl = useAssetUrl();
   return (
     <div
       data-testid="page-background"

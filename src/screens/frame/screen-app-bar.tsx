@@ -1,32 +1,12 @@
 import type { CSSProperties, Ref } from 'react';
 import { useAppConfig } from '../../config';
-import { cssColor, type Activity, type AppTheme } from '../../definition';
+import type { Activity, AppTheme } from '../../definition';
 import { useBuildContext } from '../../toolkit';
-import { assetUrl } from '../assets';
 import { openDrawer } from '../drawer-route';
 import { SearchField } from '../search';
 import { AppBarContent } from './app-bar';
+import { AppBarBackground } from './app-bar-parts';
 import type { ScreenSearch } from './screen-search';
-
-export function AppBarBackground({ activity, theme }: { activity: Activity; theme: AppTheme }) {
-  const color = theme.appBar?.color ?? theme.primaryColor;
-  return (
-    <div
-      aria-hidden
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundColor: cssColor(color),
-        backgroundImage: activity.appBarImage
-          ? `url("${assetUrl(activity.appBarImage.asset)}")`
-          : undefined,
-        backgroundSize: activity.appBarImage?.fit ?? 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-      }}
-    />
-  );
-}
 
 /** A screen's app bar: its picture behind, leading control, title, actions and search field. */
 export function ScreenAppBar({
