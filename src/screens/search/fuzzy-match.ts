@@ -35,9 +35,7 @@ export class SearchKeys {
   constructor(readonly keys: readonly string[]) {
     this.folded = keys.map(fold);
     const folded = this.folded;
-    this.byLength = Int32Array.from(keys, (_key, i) => i).sort(
-      (a, b) => folded[a]!.length - folded[b]!.length,
-    );
+    this.byLength = orderByLength(folded);
     this.blank = new Uint8Array(keys.length);
     keys.forEach((key, i) => {
       if (key.trim().length === 0) this.blank[i] = 1;
@@ -51,6 +49,18 @@ export class SearchKeys {
   isBlank(index: number): boolean {
     return this.blank[index] === 1;
   }
+}
+
+/** The texts' indices by length, counted out in one pass over the lengths. */
+function orderByLength(texts: readonly string[]): Int32Array {
+  let longest = 0;
+  for (const text of texts) longest = Math.max(longest, text.length);
+  const next = new Int32Array(longest + 2);
+  for (const text of texts) next[text.length + 1]!++;
+  for (let length = 1; length <= longest + 1; length++) next[length]! += next[length - 1]!;
+  const order = new Int32Array(texts.length);
+  texts.forEach((text, i) => (order[next[text.length]!++] = i));
+  return order;
 }
 
 /** The indices of the matching keys, best (lowest) score first, equal scores in key order. */
