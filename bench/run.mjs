@@ -216,8 +216,10 @@ async function adDelays(browser) {
 
 const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').last();
 
-// One tap on the Entradas card, timed from the pointerdown event's own timestamp to the last
-// paint of a picture of the new screen inside the viewport.
+// One tap on the Entradas card, timed from the pointerdown event's own timestamp to the first paint
+// of the last of the new screen's pictures inside the viewport: its <img> elements and the
+// pictures its elements draw as backgrounds (page background, app-bar picture), each counted only
+// once painted after the tap.
 async function timedTap(page) {
   const card = topRoute(page).getByRole('button', { name: 'Entradas' });
   await card.waitFor();
@@ -229,17 +231,29 @@ async function timedTap(page) {
         capture: true,
         once: true,
       });
-      const check = () => {
-        const screen = document.querySelector(`.nav-route[data-route="${route}"]`);
-        if (start === undefined || !screen) return requestAnimationFrame(check);
-        const pictures = [...screen.querySelectorAll('img')].filter((img) => {
-          const r = img.getBoundingClientRect();
-          return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
-        });
-        const paints = pictures.map(
-          (img) => window.__imagePaints.find((p) => p.element === img && p.time >= start)?.time,
+      const inView = (el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
         );
-        if (pictures.length === 0 || paints.some((t) => t === undefined))
+      };
+      const check = () => {
+        const screen = document.querySelector(
+          `.nav-route[data-route="${route}"]:not([aria-hidden])`,
+        );
+        if (start === undefined || !screen) return requestAnimationFrame(check);
+        const pictures = [...screen.querySelectorAll('img, [style*="background-image"]')].filter(
+          inView,
+        );
+        const paints = pictures.map(
+          (el) => window.__imagePaints.find((p) => p.element === el && p.time >= start)?.time,
+        );
+        if (!pictures.some((el) => el.tagName === 'IMG') || paints.some((t) => t === undefined))
           return requestAnimationFrame(check);
         resolve(Math.max(...paints) - start);
       };
@@ -253,20 +267,36 @@ async function timedTap(page) {
   return ms;
 }
 
+// Two paces: every tap as soon as the screen it is made on takes taps (the first as soon as the
+// app is interactive, each re-open as soon as the home is back), and a person's pace, every tap a
+// second after that screen is shown. Each in 5 fresh contexts: one first open, then re-opens.
 async function tapToPaint(browser) {
-  const first = [];
-  const again = [];
-  for (let i = 0; i < 5; i++) {
-    const { context, page } = await newPage(browser);
-    await page.goto(base);
-    await topRoute(page).getByText('Receta del día').waitFor();
-    await page.waitForFunction(() => window.__interactiveAt !== undefined);
-    first.push(await timedTap(page));
-    for (let j = 0; j < 4; j++) again.push(await timedTap(page));
-    await context.close();
+  for (const [pace, look] of [
+    ['at once', 0],
+    ["at a person's pace (1 s)", 1000],
+  ]) {
+    const first = [];
+    const again = [];
+    for (let i = 0; i < 5; i++) {
+      const { context, page } = await newPage(browser);
+      await page.goto(base);
+      await topRoute(page).getByText('Receta del día').waitFor();
+      await page.waitForFunction(() => window.__interactiveAt !== undefined);
+      for (let j = 0; j < 4; j++) {
+        if (look) await page.waitForTimeout(look);
+        (j === 0 ? first : again).push(await timedTap(page));
+      }
+      await context.close();
+    }
+    results[`first tap to new screen pictures painted, first open, ${pace} (ms, 4x CPU)`] = show(
+      first,
+      1,
+    );
+    results[`first tap to new screen pictures painted, re-open, ${pace} (ms, 4x CPU)`] = show(
+      again,
+      1,
+    );
   }
-  results['first tap to new screen pictures painted, first open (ms, 4x CPU)'] = show(first, 1);
-  results['first tap to new screen pictures painted, re-open (ms, 4x CPU)'] = show(again, 1);
 }
 // The heap after collection, whole and split by a snapshot into compiled code (machine code,
 // bytecode and the engine's feedback for it) and the app's objects (everything else but the
