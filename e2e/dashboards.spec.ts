@@ -305,3 +305,32 @@ test('a keyboard reaches and presses the cards', async ({ page }) => {
   await page.keyboard.press('Enter');
   await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Anticucho'));
 });
+
+test('a press on a card spreads an ink ripple from the touch point, gone once the press leaves', async ({
+  page,
+}) => {
+  await open(page);
+  const card = topRoute(page).getByRole('button', { name: 'Anticucho' });
+  const box = (await card.boundingBox())!;
+  const at = { x: box.x + box.width * 0.25, y: box.y + box.height * 0.4 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  const ink = card.locator('.ink-ripple');
+  await expect(ink).toHaveCount(1);
+  // Grown in full, it is centred on the touch and reaches every corner of the card.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  const circle = (await ink.boundingBox())!;
+  expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1);
+  expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1);
+  const farCorner = Math.hypot(box.width * 0.75, box.height * 0.6);
+  expect(circle.width / 2).toBeGreaterThanOrEqual(farCorner);
+  expect(await ink.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.3');
+  await page.screenshot({ path: test.info().outputPath('card-pressed.png') });
+  // Sliding off the card ends the press: the ink fades away and the tap opens nothing.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height + 80);
+  await expect(ink).toHaveCount(0);
+  await page.mouse.up();
+  await expect(topRoute(page)).toHaveAttribute('data-route', home);
+});

@@ -2,7 +2,16 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import type { Platform } from '../platform';
 import { ErrorScreen, routeTableOf, toMuiTheme } from '../screens';
-import { addPostFrameCallback, Navigator, NavigatorView, type NavigatorObserver } from '../toolkit';
+import {
+  addPostFrameCallback,
+  browserPictureHost,
+  Navigator,
+  NavigatorView,
+  PictureCache,
+  PictureCacheKey,
+  ValueProvider,
+  type NavigatorObserver,
+} from '../toolkit';
 import { privacyNoticeDue } from './notice-flags';
 import { OrientationObserver } from './orientation-observer';
 import type { Services } from './services';
@@ -44,6 +53,9 @@ export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) 
     services.ratePrompt.setUp(config);
     return { navigator };
   });
+
+  // Pictures fetched ahead for the screens one tap away, kept for the root's life.
+  const [pictures] = useState(() => new PictureCache(browserPictureHost()));
 
   useEffect(() => {
     // The notices come after the first frame anyway. Their code (and the HTML sanitiser) is
@@ -87,15 +99,17 @@ export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) 
   const theme = useMemo(() => toMuiTheme(config.theme), [config.theme]);
   return (
     <ServicesProvider services={services}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <NavigatorView
-          navigator={navigatorKey.navigator}
-          // One screen that fails to build fails alone, and is reported once.
-          errorScreen={(route) => <ErrorScreen routeName={route.name} />}
-          onError={onError}
-        />
-      </ThemeProvider>
+      <ValueProvider valueKey={PictureCacheKey} value={pictures}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <NavigatorView
+            navigator={navigatorKey.navigator}
+            // One screen that fails to build fails alone, and is reported once.
+            errorScreen={(route) => <ErrorScreen routeName={route.name} />}
+            onError={onError}
+          />
+        </ThemeProvider>
+      </ValueProvider>
     </ServicesProvider>
   );
 }

@@ -4,7 +4,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { useAppConfig } from '../config';
 import {
   cssColor,
-  resolveElements,
   withOpacity,
   type AppTheme,
   type DashboardActivity,
@@ -20,14 +19,12 @@ import { ScreenAppBar } from './frame/screen-app-bar';
 import { useScreenFrame } from './frame/use-screen-frame';
 import { SearchResultsView } from './search';
 import { useRubberBand } from './rubber-band';
+import { usePrefetchOneTapAway } from './prefetch-one-tap-away';
+import { dashboardElements } from './one-tap-away';
 
 /** The dashboard's elements, resolved on first use and kept in the activity. */
 function useResolvedElements(activity: DashboardActivity): readonly DashboardElement[] {
-  const config = useAppConfig();
-  activity.resolved.elements ??= Object.freeze(
-    resolveElements(activity.elementRefs, config.registry),
-  );
-  return activity.resolved.elements;
+  return dashboardElements(activity, useAppConfig().registry);
 }
 
 export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
@@ -69,6 +66,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     return () => observer.disconnect();
   }, [measure]);
   useRubberBand(scroller);
+  usePrefetchOneTapAway(activity, scroller);
 
   const elevated = appBarElevation(theme) > 0 && view.top > 0;
 
@@ -161,7 +159,9 @@ const DashboardGrid = memo(function DashboardGrid({
         key: i,
         crossCells: element.span.crossCells,
         ...(element.span.mainCells !== undefined ? { mainCells: element.span.mainCells } : {}),
-        render: (width) => <ElementView element={element} theme={theme} width={width} />,
+        render: (width, inView) => (
+          <ElementView element={element} theme={theme} width={width} inView={inView} />
+        ),
       })),
     [elements, theme],
   );

@@ -1,6 +1,5 @@
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties } from 'react';
-import { useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
   carouselMetrics,
@@ -14,7 +13,7 @@ import {
   type TitleGroup,
 } from '../definition';
 import { NavigationTracker } from '../navigation';
-import { useBuildContext } from '../toolkit';
+import { startInkRipple, useBuildContext } from '../toolkit';
 import { assetUrl } from './assets';
 import { cssFont } from './mui-theme';
 
@@ -43,9 +42,12 @@ export function TitleGroupView({ group, theme }: { group: TitleGroup; theme: App
 export function DashboardButtonView({
   button,
   theme,
+  inView = false,
 }: {
   button: DashboardButton;
   theme: AppTheme;
+  /** A card in the visible window loads its picture at once; the others when they come near. */
+  inView?: boolean;
 }) {
   const context = useBuildContext();
   const onSurface = theme.colorSet.onSurface;
@@ -56,11 +58,18 @@ export function DashboardButtonView({
     button.secondLineStyle ??
     (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
   const [l, t, r, b] = button.margin;
+  const ink = useRef<HTMLSpanElement>(null);
   return (
     <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
-      <ButtonBase
+      {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the
+          first touch and redraws on focus changes, re-renders that a tap would wait for. */}
+      <button
+        type="button"
         aria-label={button.label}
         className="dashboard-card"
+        onPointerDown={(e) => {
+          if (e.button === 0 && ink.current) startInkRipple(ink.current, e.clientX, e.clientY);
+        }}
         onClick={() => void NavigationTracker.of(context).open(context, button.activity)}
         style={{
           borderRadius: button.radius,
@@ -70,7 +79,7 @@ export function DashboardButtonView({
         <img
           src={assetUrl(button.image)}
           alt=""
-          loading="lazy"
+          loading={inView ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           style={{
@@ -91,7 +100,8 @@ export function DashboardButtonView({
           <div style={{ height: 2.5 }} />
           <div style={font(secondStyle)}>{button.secondLine}</div>
         </div>
-      </ButtonBase>
+        <span ref={ink} className="ink-layer" />
+      </button>
     </div>
   );
 }
@@ -101,16 +111,25 @@ export function CarouselView({
   group,
   theme,
   width,
+  inView = false,
 }: {
   group: CarouselGroup;
   theme: AppTheme;
   /** The width the grid gives the strip. */
   width: number;
+  /** The strip lies in the visible window: the cells that start inside its width are in view. */
+  inView?: boolean;
 }) {
   const config = useAppConfig();
   // Resolved on the first build and kept for the life of the view.
   const [buttons] = useState(() => resolveElements(group.buttons, config.registry));
   const { stripHeight } = carouselMetrics(group, width);
+  const starts: number[] = [];
+  let x = 0;
+  for (const element of buttons) {
+    starts.push(x);
+    x += (element.type === 'button' ? element.mainCells : 1) * stripHeight;
+  }
   return (
     <div style={{ width: '100%' }}>
       <div
@@ -126,7 +145,13 @@ export function CarouselView({
         }}
       >
         {buttons.map((element, i) => (
-          <CarouselCell key={i} element={element} height={stripHeight} theme={theme} />
+          <CarouselCell
+            key={i}
+            element={element}
+            height={stripHeight}
+            theme={theme}
+            inView={inView && starts[i]! < width}
+          />
         ))}
       </div>
     </div>
@@ -137,34 +162,41 @@ function CarouselCell({
   element,
   height,
   theme,
+  inView,
 }: {
   element: DashboardElement;
   height: number;
   theme: AppTheme;
+  inView: boolean;
 }) {
   const mainCells = element.type === 'button' ? element.mainCells : 1;
   return (
     <div style={{ position: 'relative', flex: '0 0 auto', width: mainCells * height, height }}>
-      <ElementView element={element} theme={theme} width={mainCells * height} />
+      <ElementView element={element} theme={theme} width={mainCells * height} inView={inView} />
     </div>
   );
 }
 
-export function ElementView({
+// The grid rebuilds its tiles whenever its window moves; a tile whose inputs stay the same is
+// not drawn again.
+export const ElementView = memo(function ElementView({
   element,
   theme,
   width,
+  inView = false,
 }: {
   element: DashboardElement;
   theme: AppTheme;
   width: number;
+  /** The element lies in the visible window. */
+  inView?: boolean;
 }) {
   switch (element.type) {
     case 'title':
       return <TitleGroupView group={element} theme={theme} />;
     case 'carousel':
-      return <CarouselView group={element} theme={theme} width={width} />;
+      return <CarouselView group={element} theme={theme} width={width} inView={inView} />;
     case 'button':
-      return <DashboardButtonView button={element} theme={theme} />;
+      return <DashboardButtonView button={element} theme={theme} inView={inView} />;
   }
-}
+});

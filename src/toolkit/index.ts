@@ -52,3 +52,10 @@ export {
 } from './pull-to-refresh';
 export { systemClock, type Clock, type TimerHandle } from './clock';
 export { assetAddress, defaultAssetBase } from './asset-address';
+export {
+  PictureCache,
+  PictureCacheKey,
+  browserPictureHost,
+  type PictureHost,
+} from './picture-cache';
+export { startInkRipple } from './ink-ripple';

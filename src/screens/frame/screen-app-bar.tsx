@@ -1,4 +1,4 @@
-import type { CSSProperties, Ref } from 'react';
+import { memo, type CSSProperties, type Ref } from 'react';
 import { useAppConfig } from '../../config';
 import type { Activity, AppTheme } from '../../definition';
 import { useBuildContext } from '../../toolkit';
@@ -8,8 +8,11 @@ import { AppBarContent } from './app-bar';
 import { AppBarBackground } from './app-bar-parts';
 import type { ScreenSearch } from './screen-search';
 
-/** A screen's app bar: its picture behind, leading control, title, actions and search field. */
-export function ScreenAppBar({
+/**
+ * A screen's app bar: its picture behind, leading control, title, actions and search field. It
+ * redraws only when what it shows changes, not whenever its screen measures itself or scrolls.
+ */
+export const ScreenAppBar = memo(function ScreenAppBar({
   activity,
   theme,
   search,
@@ -46,4 +49,4 @@ export function ScreenAppBar({
       />
     </header>
   );
-}
+});

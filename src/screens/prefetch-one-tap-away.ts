@@ -1,0 +1,46 @@
+import { useContext, useEffect, type RefObject } from 'react';
+import { useAppConfig } from '../config';
+import type { DashboardActivity } from '../definition';
+import { addAfterFirstScreenCallback, PictureCacheKey } from '../toolkit';
+import { assetUrl } from './assets';
+import { toMuiTheme } from './mui-theme';
+import { oneTapAway } from './one-tap-away';
+
+function inView(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0;
+}
+
+/**
+ * Once the app's first screen is on show and this dashboard's own pictures are decoded, the
+ * pictures of the screens its buttons in view open are fetched and decoded in idle time, and
+ * their themes made, so that a tap finds everything its screen draws first already there.
+ */
+export function usePrefetchOneTapAway(
+  activity: DashboardActivity,
+  scroller: RefObject<HTMLElement | null>,
+): void {
+  const config = useAppConfig();
+  const cache = useContext(PictureCacheKey.context)?.value;
+  useEffect(() => {
+    if (!cache) return;
+    let live = true;
+    addAfterFirstScreenCallback(() => {
+      const grid = scroller.current;
+      if (!live || !grid) return;
+      const own = [...grid.querySelectorAll('img')].filter(inView);
+      void Promise.all(own.map((img) => img.decode().catch(() => undefined))).then(() => {
+        if (!live) return;
+        const targets = oneTapAway(activity, config.registry, {
+          width: grid.clientWidth,
+          height: window.innerHeight,
+        });
+        cache.warm(targets.flatMap((t) => t.pictures.map(assetUrl)));
+        for (const { activity: target } of targets) if (target.theme) toMuiTheme(target.theme);
+      });
+    });
+    return () => {
+      live = false;
+    };
+  }, [activity, cache, config.registry, scroller]);
+}

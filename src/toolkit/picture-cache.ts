@@ -1,0 +1,90 @@
+import { createValueKey } from './value-provider';
+
+/** What the cache needs of the page: pictures to load, and a way to wait for idle time. */
+export interface PictureHost {
+  createImage(): HTMLImageElement;
+  /** Runs the callback when the page has nothing more urgent to do. */
+  whenIdle(callback: () => void): void;
+}
+
+/** The browser's own pictures and idle callbacks (a timer where the browser has none). */
+export function browserPictureHost(win: Window = window): PictureHost {
+  return {
+    createImage: () => win.document.createElement('img'),
+    whenIdle: (callback) => {
+      if (typeof win.requestIdleCallback === 'function')
+        win.requestIdleCallback(() => callback(), { timeout: 2000 });
+      else win.setTimeout(callback, 50);
+    },
+  };
+}
+
+/**
+ * Pictures fetched and decoded ahead of the screens that will draw them, one at a time in idle
+ * time and at low priority, so that they never compete with what is on show. Each picture is kept
+ * once decoded: a screen drawn later finds it in the page's memory, so its first frame shows the
+ * picture instead of waiting for it, and so does the next time it is opened.
+ */
+export class PictureCache {
+  private readonly kept = new Map<string, HTMLImageElement>();
+  private readonly queue: string[] = [];
+  private readonly queued = new Set<string>();
+  private running = false;
+
+  constructor(
+    private readonly host: PictureHost,
+    /** At most this many pictures are kept; the oldest go first. */
+    private readonly limit = 48,
+  ) {}
+
+  /** Whether the picture at this address has been fetched and decoded ahead. */
+  has(url: string): boolean {
+    return this.kept.has(url);
+  }
+
+  /** Fetches and decodes these pictures, in this order, after anything asked for before. */
+  warm(urls: readonly string[]): void {
+    for (const url of urls) {
+      if (this.kept.has(url) || this.queued.has(url)) continue;
+      this.queued.add(url);
+      this.queue.push(url);
+    }
+    if (!this.running && this.queue.length > 0) {
+      this.running = true;
+      this.host.whenIdle(() => this.next());
+    }
+  }
+
+  private next(): void {
+    const url = this.queue.shift();
+    if (url === undefined) {
+      this.running = false;
+      return;
+    }
+    const img = this.host.createImage();
+    img.decoding = 'async';
+    img.fetchPriority = 'low';
+    img.src = url;
+    // A picture that cannot be loaded is not kept; its screen shows the card colour as before.
+    void img
+      .decode()
+      .then(
+        () => this.keep(url, img),
+        () => undefined,
+      )
+      .finally(() => {
+        this.queued.delete(url);
+        this.host.whenIdle(() => this.next());
+      });
+  }
+
+  private keep(url: string, img: HTMLImageElement): void {
+    this.kept.set(url, img);
+    while (this.kept.size > this.limit) {
+      const oldest = this.kept.keys().next().value as string;
+      this.kept.delete(oldest);
+    }
+  }
+}
+
+export const PictureCacheKey = createValueKey<PictureCache>('PictureCache');
