@@ -4,17 +4,12 @@ import type { DashboardActivity } from '../definition';
 import { addAfterFirstScreenCallback, PictureCacheKey } from '../toolkit';
 import { assetUrl } from './assets';
 import { toMuiTheme } from './mui-theme';
-import { oneTapAway } from './one-tap-away';
-
-function inView(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0;
-}
+import { oneTapAway, picturesInFirstView } from './one-tap-away';
 
 /**
  * Once the app's first screen is on show and this dashboard's own pictures are decoded, the
  * pictures of the screens its buttons in view open are fetched and decoded in idle time, and
- * their themes made, so that a tap finds everything its screen draws first already there.
+ * their themes made, so that a tap finds what its screen draws first already there.
  */
 export function usePrefetchOneTapAway(
   activity: DashboardActivity,
@@ -28,13 +23,12 @@ export function usePrefetchOneTapAway(
     addAfterFirstScreenCallback(() => {
       const grid = scroller.current;
       if (!live || !grid) return;
-      const own = [...grid.querySelectorAll('img')].filter(inView);
-      void Promise.all(own.map((img) => img.decode().catch(() => undefined))).then(() => {
+      const view = { width: grid.clientWidth, height: window.innerHeight };
+      // This screen's own pictures come first, its background included, which no <img> draws.
+      const own = picturesInFirstView(activity, config.registry, view).map(assetUrl);
+      void cache.loaded(own).then(() => {
         if (!live) return;
-        const targets = oneTapAway(activity, config.registry, {
-          width: grid.clientWidth,
-          height: window.innerHeight,
-        });
+        const targets = oneTapAway(activity, config.registry, view);
         cache.warm(targets.flatMap((t) => t.pictures.map(assetUrl)));
         for (const { activity: target } of targets) if (target.theme) toMuiTheme(target.theme);
       });

@@ -42,6 +42,24 @@ export class PictureCache {
     return this.kept.has(url);
   }
 
+  /**
+   * Settles once each of these pictures has loaded and is decoded (or has failed), whatever draws
+   * it: a picture that is on show already costs nothing more, one still coming is waited for.
+   */
+  loaded(urls: readonly string[]): Promise<void> {
+    return Promise.all(
+      urls.map((url) => {
+        const img = this.host.createImage();
+        img.decoding = 'async';
+        img.src = url;
+        return img.decode().then(
+          () => this.keep(url, img),
+          () => undefined,
+        );
+      }),
+    ).then(() => undefined);
+  }
+
   /** Fetches and decodes these pictures, in this order, after anything asked for before. */
   warm(urls: readonly string[]): void {
     for (const url of urls) {
