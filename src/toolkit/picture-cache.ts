@@ -19,6 +19,17 @@ export function browserPictureHost(win: Window = window): PictureHost {
   };
 }
 
+/** Settles once the picture is decoded; where the page cannot decode ahead, once it has loaded. */
+function decoded(img: HTMLImageElement): Promise<void> {
+  if (typeof img.decode === 'function') return img.decode();
+  return new Promise((resolve, reject) => {
+    img.addEventListener('load', () => resolve(), { once: true });
+    img.addEventListener('error', () => reject(new Error(`${img.src} did not load`)), {
+      once: true,
+    });
+  });
+}
+
 /**
  * Pictures fetched and decoded ahead of the screens that will draw them, one at a time in idle
  * time and at low priority, so that they never compete with what is on show. Each picture is kept
@@ -52,7 +63,7 @@ export class PictureCache {
         const img = this.host.createImage();
         img.decoding = 'async';
         img.src = url;
-        return img.decode().then(
+        return decoded(img).then(
           () => this.keep(url, img),
           () => undefined,
         );
@@ -84,8 +95,7 @@ export class PictureCache {
     img.fetchPriority = 'low';
     img.src = url;
     // A picture that cannot be loaded is not kept; its screen shows the card colour as before.
-    void img
-      .decode()
+    void decoded(img)
       .then(
         () => this.keep(url, img),
         () => undefined,

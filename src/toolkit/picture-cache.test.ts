@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { PictureCache, type PictureHost } from './picture-cache';
+
+/** Pictures whose decoding the test settles by hand, and idle time it hands out by hand. */
+function handHost() {
+  const idle: (() => void)[] = [];
+  const started: { src: string; fetchPriority: string; settle: (ok: boolean) => void }[] = [];
+  const host: PictureHost = {
+    whenIdle: (callback) => idle.push(callback),
+    createImage: () => {
+      let settle!: (ok: boolean) => void;
+      const decoding = new Promise<void>((resolve, reject) => {
+        settle = (ok) => (ok ? resolve() : reject(new Error('broken')));
+      });
+      const img = {
+        src: '',
+        decoding: '',
+        fetchPriority: '',
+        decode: () => {
+          started.push({ src: img.src, fetchPriority: img.fetchPriority, settle });
+          return decoding;
+        },
+      };
+      return img as unknown as HTMLImageElement;
+    },
+  };
+  const runIdle = async () => {
+    const callback = idle.shift();
+    callback?.();
+    await Promise.resolve();
+    await Promise.resolve();
+    return callback !== undefined;
+  };
+  return { host, idle, started, runIdle };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PictureCache', () => {
+  it('fetches one picture at a time, in idle time, at low priority, in the order asked', async () => {
+    const { host, started, runIdle } = handHost();
+    const cache = new PictureCache(host);
+    cache.warm(['a.png', 'b.png']);
+    cache.warm(['b.png', 'c.png']);
+    expect(started).toEqual([]);
+    await runIdle();
+    expect(started.map((s) => [s.src, s.fetchPriority])).toEqual([['a.png', 'low']]);
+    // The next waits for this one, and for idle time after it.
+    expect(await runIdle()).toBe(false);
+    started[0]!.settle(true);
+    await flush();
+    expect(cache.has('a.png')).toBe(true);
+    await runIdle();
+    started[1]!.settle(false);
+    await flush();
+    await runIdle();
+    started[2]!.settle(true);
+    await flush();
+    expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png']);
+    // A picture that failed is not kept; asking again tries it again.
+    expect([cache.has('b.png'), cache.has('c.png')]).toEqual([false, true]);
+    cache.warm(['a.png', 'b.png', 'c.png']);
+    await runIdle();
+    expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png', 'b.png']);
+  });
+
+  it('keeps the newest pictures up to its limit', async () => {
+    const { host, started, runIdle } = handHost();
+    const cache = new PictureCache(host, 2);
+    cache.warm(['a.png', 'b.png', 'c.png']);
+    for (let i = 0; i < 3; i++) {
+      await runIdle();
+      started[i]!.settle(true);
+      await flush();
+    }
+    expect(['a.png', 'b.png', 'c.png'].map((u) => cache.has(u))).toEqual([false, true, true]);
+  });
+
+  it('tells when pictures on their way have come, a broken one included', async () => {
+    const { host, started } = handHost();
+    const cache = new PictureCache(host);
+    let done = false;
+    void cache.loaded(['own.png', 'broken.png']).then(() => (done = true));
+    expect(started.map((s) => s.src)).toEqual(['own.png', 'broken.png']);
+    started[0]!.settle(true);
+    await flush();
+    expect(done).toBe(false);
+    started[1]!.settle(false);
+    await flush();
+    expect(done).toBe(true);
+    expect([cache.has('own.png'), cache.has('broken.png')]).toEqual([true, false]);
+  });
+});
