@@ -23,7 +23,10 @@ function installProbes() {
   document.addEventListener(
     'keydown',
     (event) => {
-      probe.keys.push({ key: event.key, at: event.timeStamp });
+      // How many result rows were already made when the key came: the view is made, hidden, while
+      // the search opens.
+      const rows = document.querySelectorAll('[data-testid="search-results"] li').length;
+      probe.keys.push({ key: event.key, at: event.timeStamp, rows });
     },
     { capture: true },
   );
@@ -93,9 +96,10 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
   const longest = await page.evaluate(() =>
     Math.max(0, ...window.__probe.longTasks.map((t) => t.duration)),
   );
+  const rowsAtFirstKey = await page.evaluate(() => window.__probe.keys[0].rows);
   if (trace) await stopTrace(cdp, `${trace}-${size}`);
   await context.close();
-  return { perKey, longest, settledMs, prepareMs: prepared - opened };
+  return { perKey, longest, settledMs, prepareMs: prepared - opened, rowsAtFirstKey };
 }
 
 /**
@@ -221,6 +225,9 @@ export async function runTypingBench(browser, port, expected) {
       results[`${label}: search opened to keys derived and workers started (ms)`] = fmt(
         spread(settled.map((run) => run.prepareMs)),
       );
+      results[`${label}: result rows made before the first key, per run`] = settled
+        .map((run) => run.rowsAtFirstKey)
+        .join(', ');
       results[`${label}: longest main-thread task, one key at a time (ms)`] = fmt(
         spread(settled.map((run) => run.longest)),
       );

@@ -33,10 +33,7 @@ export interface ScreenFrame {
   readonly search: ScreenSearch;
   /** A query is being served: the search results cover the screen's own content. */
   readonly searching: boolean;
-  /**
-   * The search is open: the results view is made, hidden, before the first text is typed. It
-   * follows the toggle in a render of its own, so that the field's widening does not wait for it.
-   */
+  /** The search is open and its results view is made, hidden, before the first text is typed. */
   readonly searchOpen: boolean;
 }
 
@@ -51,6 +48,7 @@ export function useScreenFrame(activity: Activity): ScreenFrame {
   const search = useScreenSearch(config);
   // Only whether a query is served: the screen does not redraw for each of its answers.
   const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
+  // In a render of its own, which yields to the page: the field widens meanwhile.
   const searchOpen = useDeferredValue(useHolderValue(search.toggle, (state) => state.open));
   useRatePromptAfterFrame(context);
   useSearchBackHandling(search);

@@ -13,7 +13,19 @@ const WORKER_FROM_KEYS = 1_000;
 /** How many registry entries are walked between two yields to the page's other work. */
 const DERIVE_SLICE = 2_000;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A message to itself comes back as a task of its own at once; a timer would wait at least 4 ms
+// each time once nested, which over a hundred thousand entries adds up.
+const nextTask = () =>
+  typeof MessageChannel === 'function'
+    ? new Promise<void>((resolve) => {
+        const { port1, port2 } = new MessageChannel();
+        port1.onmessage = () => {
+          port1.close();
+          resolve();
+        };
+        port2.postMessage(null);
+      })
+    : new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The search keys of a registry, each with the activities found by it. */
 interface KeyedRegistry {
