@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactEventHandler, ReactNode } from 'react';
 import { memo, useRef, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
@@ -38,6 +38,81 @@ export function TitleGroupView({ group, theme }: { group: TitleGroup; theme: App
   );
 }
 
+/** The card's texts in their styles: the button's own, else the theme's on the surface colour. */
+export function cardTextStyles(button: DashboardButton, theme: AppTheme) {
+  const onSurface = theme.colorSet.onSurface;
+  return {
+    labelStyle:
+      button.labelStyle ??
+      (theme.textStyles.headline6 && { ...theme.textStyles.headline6, color: onSurface }),
+    secondStyle:
+      button.secondLineStyle ??
+      (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface }),
+  };
+}
+
+/** The card's place in its tile, inside the card's margin. */
+export function CardPlace({ button, children }: { button: DashboardButton; children: ReactNode }) {
+  const [l, t, r, b] = button.margin;
+  return (
+    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>{children}</div>
+  );
+}
+
+/** The card's own shape and colour, for the control that is the card. */
+export const cardStyle = (button: DashboardButton): CSSProperties => ({
+  borderRadius: button.radius,
+  backgroundColor: cssColor(button.tileColor),
+});
+
+/**
+ * What a card shows inside its control: the picture over the card colour, and the label strip.
+ * The dashboards and the page's launch screen draw the same face; `picture` says how it loads.
+ */
+export function CardFace({
+  button,
+  theme,
+  picture,
+}: {
+  button: DashboardButton;
+  theme: AppTheme;
+  picture: {
+    src: string;
+    loading: 'eager' | 'lazy';
+    decoding?: 'async';
+    onError?: ReactEventHandler<HTMLImageElement>;
+  };
+}) {
+  const { labelStyle, secondStyle } = cardTextStyles(button, theme);
+  return (
+    <>
+      <img
+        src={picture.src}
+        alt=""
+        loading={picture.loading}
+        decoding={picture.decoding}
+        draggable={false}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+        }}
+        onError={picture.onError}
+      />
+      <div
+        className="dashboard-card-strip"
+        style={{ backgroundColor: cssColor(button.stripColor) }}
+      >
+        <div style={font(labelStyle)}>{button.label}</div>
+        <div style={{ height: 2.5 }} />
+        <div style={font(secondStyle)}>{button.secondLine}</div>
+      </div>
+    </>
+  );
+}
+
 /** A picture card that opens its activity. */
 export function DashboardButtonView({
   button,
@@ -50,17 +125,9 @@ export function DashboardButtonView({
   inView?: boolean;
 }) {
   const context = useBuildContext();
-  const onSurface = theme.colorSet.onSurface;
-  const labelStyle =
-    button.labelStyle ??
-    (theme.textStyles.headline6 && { ...theme.textStyles.headline6, color: onSurface });
-  const secondStyle =
-    button.secondLineStyle ??
-    (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
-  const [l, t, r, b] = button.margin;
   const ink = useRef<HTMLSpanElement>(null);
   return (
-    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
+    <CardPlace button={button}>
       {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the
           first touch and redraws on focus changes, re-renders that a tap would wait for. */}
       <button
@@ -71,38 +138,22 @@ export function DashboardButtonView({
           if (e.button === 0 && ink.current) startInkRipple(ink.current, e.clientX, e.clientY);
         }}
         onClick={() => void NavigationTracker.of(context).open(context, button.activity)}
-        style={{
-          borderRadius: button.radius,
-          backgroundColor: cssColor(button.tileColor),
-        }}
+        style={cardStyle(button)}
       >
-        <img
-          src={assetUrl(button.image)}
-          alt=""
-          loading={inView ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
+        <CardFace
+          button={button}
+          theme={theme}
+          picture={{
+            src: assetUrl(button.image),
+            loading: inView ? 'eager' : 'lazy',
+            decoding: 'async',
+            // A picture that cannot be loaded leaves the card colour showing.
+            onError: (e) => (e.currentTarget.style.visibility = 'hidden'),
           }}
-          // A picture that cannot be loaded leaves the card colour showing.
-          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
         />
-        <div
-          className="dashboard-card-strip"
-          style={{ backgroundColor: cssColor(button.stripColor) }}
-        >
-          <div style={font(labelStyle)}>{button.label}</div>
-          <div style={{ height: 2.5 }} />
-          <div style={font(secondStyle)}>{button.secondLine}</div>
-        </div>
         <span ref={ink} className="ink-layer" />
       </button>
-    </div>
+    </CardPlace>
   );
 }
 

@@ -1,10 +1,9 @@
 import { ButtonBase, CssBaseline, ThemeProvider } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppConfig, RuntimeTexts } from '../config';
 import {
   carouselMetrics,
-  cssColor,
   findEntry,
   resolveElements,
   type Activity,
@@ -28,8 +27,8 @@ import {
 } from './frame/app-bar-parts';
 import { PageBackground } from './frame/page-background';
 import { AssetAddressProvider } from './assets';
-import { cssFont, toMuiTheme } from './mui-theme';
-import { TitleGroupView } from './dashboard-tiles';
+import { toMuiTheme } from './mui-theme';
+import { CardFace, CardPlace, cardStyle, cardTextStyles, TitleGroupView } from './dashboard-tiles';
 import { launchScreenId, tapAttribute } from './launch-screen-marks';
 
 /**
@@ -74,8 +73,6 @@ const fluidFor =
   (width: number): Fluid =>
   (px) =>
     `calc(var(--launch-width) * ${px / width})`;
-const font = (style: TextStyleSpec | undefined): CSSProperties =>
-  style ? { ...cssFont(style), lineHeight: 1.25 } : {};
 
 interface Collected {
   pictures: string[];
@@ -113,49 +110,26 @@ function Card({
   into: Collected;
   visible: boolean;
 }) {
-  const onSurface = theme.colorSet.onSurface;
-  const labelStyle =
-    button.labelStyle ??
-    (theme.textStyles.headline6 && { ...theme.textStyles.headline6, color: onSurface });
-  const secondStyle =
-    button.secondLineStyle ??
-    (theme.textStyles.subtitle2 && { ...theme.textStyles.subtitle2, color: onSurface });
+  const { labelStyle, secondStyle } = cardTextStyles(button, theme);
   if (button.label) noteFont(into, labelStyle);
   if (button.secondLine) noteFont(into, secondStyle);
   if (visible) into.pictures.push(button.image);
-  const [l, t, r, b] = button.margin;
   return (
-    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>
+    <CardPlace button={button}>
       <ButtonBase
         component="div"
         aria-label={button.label}
         className="dashboard-card"
-        style={{ borderRadius: button.radius, backgroundColor: cssColor(button.tileColor) }}
+        style={cardStyle(button)}
         {...tapTarget(into, button.label)}
       >
-        <img
-          src={assetPath(button.image)}
-          alt=""
-          loading={visible ? 'eager' : 'lazy'}
-          draggable={false}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-          }}
+        <CardFace
+          button={button}
+          theme={theme}
+          picture={{ src: assetPath(button.image), loading: visible ? 'eager' : 'lazy' }}
         />
-        <div
-          className="dashboard-card-strip"
-          style={{ backgroundColor: cssColor(button.stripColor) }}
-        >
-          <div style={font(labelStyle)}>{button.label}</div>
-          <div style={{ height: 2.5 }} />
-          <div style={font(secondStyle)}>{button.secondLine}</div>
-        </div>
       </ButtonBase>
-    </div>
+    </CardPlace>
   );
 }
 
