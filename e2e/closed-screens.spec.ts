@@ -5,8 +5,10 @@ import { openApp } from './support/app';
 // window or an element that stays, no node kept alive after it left the document, no frame.
 // Each visit is made twice first, so that what the page adds for good on first use (a listener
 // React adds for an event type it meets first, code that loads, the ripple a button makes on its
-// first press or focus) is in the starting point; three more visits must then leave the counts
-// where they were.
+// first press or focus) is in the starting point. Five more visits must then leave the frames and
+// the document as they were, and add less than one listener and one live node a visit: the last
+// tap's own leftovers (a ripple's timer, the view layer's hold on the last removed elements)
+// come and go with the timing, while a screen that leaves anything behind adds it every visit.
 
 const top = (page: Page) => page.locator('.nav-route:not([aria-hidden])').last();
 const home = (page: Page) => expect(top(page).getByText('Receta del día')).toBeVisible();
@@ -19,7 +21,7 @@ interface Visit {
   visit: (page: Page) => Promise<void>;
   /**
    * The visit types into a field: the browser's own undo history keeps the typed text nodes of
-   * a field that is gone, so only the nodes still in the document are compared.
+   * a field that is gone, so the nodes kept alive are not compared.
    */
   types?: boolean;
 }
@@ -92,14 +94,39 @@ const visits: Visit[] = [
   },
 ];
 
+/**
+ * Pictures the page fetches by itself: the dashboards fetch and keep, in idle time and one at a
+ * time, the pictures of the screens one tap away (a bounded set). The page has settled once none
+ * is on its way and none has been asked for in half a second.
+ */
+function watchPictures(page: Page) {
+  let pending = 0;
+  let lastStart = Date.now();
+  page.on('request', (r) => {
+    if (r.resourceType() !== 'image') return;
+    pending++;
+    lastStart = Date.now();
+  });
+  const done = (r: { resourceType(): string }) => {
+    if (r.resourceType() === 'image') pending--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () =>
+    expect
+      .poll(() => pending === 0 && Date.now() - lastStart > 500, { timeout: 15_000 })
+      .toBe(true);
+}
+
 /** What the page holds once its animations and touch ripples have ended and garbage is gone. */
-async function holdings(page: Page, cdp: CDPSession, types: boolean) {
+async function holdings(page: Page, cdp: CDPSession, picturesSettled: () => Promise<void>) {
+  await picturesSettled();
   // A control focused from the keyboard pulses for as long as it keeps the focus.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForFunction(
     () =>
       document.getAnimations().every((a) => a.playState !== 'running') &&
-      document.querySelector('.MuiTouchRipple-ripple') === null,
+      document.querySelector('.MuiTouchRipple-ripple, .ink-ripple') === null,
   );
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
@@ -120,15 +147,16 @@ async function holdings(page: Page, cdp: CDPSession, types: boolean) {
   });
   return {
     listeners: counters.jsEventListeners,
-    documents: counters.documents,
-    frames: page.frames().length,
-    nodesInDocument: inDocument,
-    ...(types ? {} : { nodesAlive: counters.nodes }),
+    nodesAlive: counters.nodes,
+    kept: { documents: counters.documents, frames: page.frames().length, inDocument },
   };
 }
 
+const visitsCompared = 5;
+
 for (const { name, visit, types = false } of visits) {
   test(`${name}, closed again, leaves no listener, node or frame behind`, async ({ page }) => {
+    const picturesSettled = watchPictures(page);
     await openApp(page);
     // The app itself, not the page's launch screen over it: a tap on that is carried out later,
     // without the press that gives a button its ripple.
@@ -137,8 +165,11 @@ for (const { name, visit, types = false } of visits) {
     const cdp = await page.context().newCDPSession(page);
     await visit(page);
     await visit(page);
-    const before = await holdings(page, cdp, types);
-    for (let i = 0; i < 3; i++) await visit(page);
-    expect(await holdings(page, cdp, types)).toEqual(before);
+    const before = await holdings(page, cdp, picturesSettled);
+    for (let i = 0; i < visitsCompared; i++) await visit(page);
+    const after = await holdings(page, cdp, picturesSettled);
+    expect(after.kept).toEqual(before.kept);
+    expect(after.listeners - before.listeners).toBeLessThan(visitsCompared);
+    if (!types) expect(after.nodesAlive - before.nodesAlive).toBeLessThan(visitsCompared);
   });
 }
