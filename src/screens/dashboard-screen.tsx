@@ -159,9 +159,7 @@ const DashboardGrid = memo(function DashboardGrid({
         key: i,
         crossCells: element.span.crossCells,
         ...(element.span.mainCells !== undefined ? { mainCells: element.span.mainCells } : {}),
-        render: (width, inView) => (
-          <ElementView element={element} theme={theme} width={width} inView={inView} />
-        ),
+        render: (width) => <ElementView element={element} theme={theme} width={width} />,
       })),
     [elements, theme],
   );

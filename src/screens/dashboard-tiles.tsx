@@ -117,12 +117,9 @@ export function CardFace({
 export function DashboardButtonView({
   button,
   theme,
-  inView = false,
 }: {
   button: DashboardButton;
   theme: AppTheme;
-  /** A card in the visible window loads its picture at once; the others when they come near. */
-  inView?: boolean;
 }) {
   const context = useBuildContext();
   const ink = useRef<HTMLSpanElement>(null);
@@ -145,7 +142,7 @@ export function DashboardButtonView({
           theme={theme}
           picture={{
             src: assetUrl(button.image),
-            loading: inView ? 'eager' : 'lazy',
+            loading: 'lazy',
             decoding: 'async',
             // A picture that cannot be loaded leaves the card colour showing.
             onError: (e) => (e.currentTarget.style.visibility = 'hidden'),
@@ -162,25 +159,16 @@ export function CarouselView({
   group,
   theme,
   width,
-  inView = false,
 }: {
   group: CarouselGroup;
   theme: AppTheme;
   /** The width the grid gives the strip. */
   width: number;
-  /** The strip lies in the visible window: the cells that start inside its width are in view. */
-  inView?: boolean;
 }) {
   const config = useAppConfig();
   // Resolved on the first build and kept for the life of the view.
   const [buttons] = useState(() => resolveElements(group.buttons, config.registry));
   const { stripHeight } = carouselMetrics(group, width);
-  const starts: number[] = [];
-  let x = 0;
-  for (const element of buttons) {
-    starts.push(x);
-    x += (element.type === 'button' ? element.mainCells : 1) * stripHeight;
-  }
   return (
     <div style={{ width: '100%' }}>
       <div
@@ -196,13 +184,7 @@ export function CarouselView({
         }}
       >
         {buttons.map((element, i) => (
-          <CarouselCell
-            key={i}
-            element={element}
-            height={stripHeight}
-            theme={theme}
-            inView={inView && starts[i]! < width}
-          />
+          <CarouselCell key={i} element={element} height={stripHeight} theme={theme} />
         ))}
       </div>
     </div>
@@ -213,17 +195,15 @@ function CarouselCell({
   element,
   height,
   theme,
-  inView,
 }: {
   element: DashboardElement;
   height: number;
   theme: AppTheme;
-  inView: boolean;
 }) {
   const mainCells = element.type === 'button' ? element.mainCells : 1;
   return (
     <div style={{ position: 'relative', flex: '0 0 auto', width: mainCells * height, height }}>
-      <ElementView element={element} theme={theme} width={mainCells * height} inView={inView} />
+      <ElementView element={element} theme={theme} width={mainCells * height} />
     </div>
   );
 }
@@ -234,20 +214,17 @@ export const ElementView = memo(function ElementView({
   element,
   theme,
   width,
-  inView = false,
 }: {
   element: DashboardElement;
   theme: AppTheme;
   width: number;
-  /** The element lies in the visible window. */
-  inView?: boolean;
 }) {
   switch (element.type) {
     case 'title':
       return <TitleGroupView group={element} theme={theme} />;
     case 'carousel':
-      return <CarouselView group={element} theme={theme} width={width} inView={inView} />;
+      return <CarouselView group={element} theme={theme} width={width} />;
     case 'button':
-      return <DashboardButtonView button={element} theme={theme} inView={inView} />;
+      return <DashboardButtonView button={element} theme={theme} />;
   }
 });

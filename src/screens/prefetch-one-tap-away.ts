@@ -1,6 +1,6 @@
 import { useContext, useEffect, type RefObject } from 'react';
 import { useAppConfig } from '../config';
-import type { DashboardActivity } from '../definition';
+import { DashboardActivity } from '../definition';
 import { addAfterFirstScreenCallback, PictureCacheKey } from '../toolkit';
 import { assetUrl } from './assets';
 import { toMuiTheme } from './mui-theme';
@@ -30,7 +30,9 @@ export function usePrefetchOneTapAway(
         if (!live) return;
         const targets = oneTapAway(activity, config.registry, view);
         cache.warm(targets.flatMap((t) => t.pictures.map(assetUrl)));
-        for (const { activity: target } of targets) if (target.theme) toMuiTheme(target.theme);
+        // Recipe pages make their theme when they open: their frame's loading is longer anyway.
+        for (const { activity: target } of targets)
+          if (target instanceof DashboardActivity && target.theme) toMuiTheme(target.theme);
       });
     });
     return () => {

@@ -60,6 +60,7 @@ export class PictureCache {
   loaded(urls: readonly string[]): Promise<void> {
     return Promise.all(
       urls.map((url) => {
+        if (this.kept.has(url)) return undefined;
         const img = this.host.createImage();
         img.decoding = 'async';
         img.src = url;

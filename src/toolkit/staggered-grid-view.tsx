@@ -6,11 +6,8 @@ export interface GridTile {
   readonly crossCells: number;
   /** Cells of height (count span); undefined: as tall as the content (fit span). */
   readonly mainCells?: number;
-  /**
-   * Builds the tile's view for the width it was given; `inView` tells whether the tile lies in the
-   * visible window now, so that its pictures can load at once rather than lazily.
-   */
-  readonly render: (width: number, inView: boolean) => ReactNode;
+  /** Builds the tile's view for the width it was given. */
+  readonly render: (width: number) => ReactNode;
 }
 
 /**
@@ -76,7 +73,6 @@ export function StaggeredGridView({
         const near =
           place.y < visibleTop + visibleHeight + reach &&
           place.y + place.height > visibleTop - reach;
-        const inView = place.y < visibleTop + visibleHeight && place.y + place.height > visibleTop;
         return (
           <div
             key={tile.key}
@@ -96,7 +92,7 @@ export function StaggeredGridView({
               height: fit ? undefined : place.height,
             }}
           >
-            {fit || near ? tile.render(place.width, inView) : null}
+            {fit || near ? tile.render(place.width) : null}
           </div>
         );
       })}
