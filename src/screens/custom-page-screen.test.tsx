@@ -202,6 +202,11 @@ describe('back on the custom page screen', () => {
     );
     const screenRoute = navigator.top;
     fireEvent.click(await screen.findByRole('button', { name: 'Search' }));
+    // Opening the search starts loading its results view and its matcher. The file must not end
+    // while they load: the page's environment would be torn down under them.
+    await act(() =>
+      Promise.all([import('./search/search-results-view'), import('./search/key-matcher')]),
+    );
 
     // The page has an entry behind it: the web view steps back, the search stays open.
     await act(() => navigator.handleBackRequest());

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { SearchField } from './search-field';
 import { SearchIndex } from './search-index';
 import { SearchResultsState } from './search-results-state';
@@ -33,6 +33,9 @@ const within = (region: HTMLElement) => ({
 });
 
 describe('the search field', () => {
+  // Opening the field starts loading the matcher; the file must not end while it loads.
+  afterAll(() => import('./key-matcher'));
+
   it('is out of reach while closed, and focused once opened', async () => {
     const { user } = setUp();
     expect(screen.queryByRole('search')).toBeNull();
