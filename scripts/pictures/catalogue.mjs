@@ -55,8 +55,8 @@ import {
 import { textile } from './surfaces.mjs';
 import { Canvas, g, place } from './svg.mjs';
 import {
-  STRAW,
   chichaDeJoraScene,
+  chichaMoradaGlass,
   chichaMoradaScene,
   clayJug,
   dessertGlass,
@@ -312,14 +312,7 @@ export const pictures = [
         draw: (c) =>
           g(
             place(78, 178, 0.6),
-            glass(c, {
-              w: 130,
-              h: 230,
-              liquid: ['#7a1a5e', '#2c0320'],
-              level: 0.84,
-              inside: iceCubes(c, 3, 0, -190, 30, 34),
-              top: pineappleWedge(c, 28, -230, 62, -25) + STRAW,
-            }),
+            chichaMoradaGlass(c, { level: 0.84, inside: iceCubes(c, 3, 0, -190, 30, 34) }),
           ) +
           g(
             place(162, 190, 0.56),

@@ -10,9 +10,22 @@ import { TAU, darken, g, lighten, n, place, shadow } from './svg.mjs';
 import { PLATE_RX, PLATE_RY, glass, iceCubes, plate } from './tableware.mjs';
 
 // A paper straw leaning in a glass of width ~130.
-export const STRAW =
+const STRAW =
   `<g transform="rotate(14 -44 -200)"><rect x="-48" y="-300" width="9" height="210" rx="4" fill="#f4e7d6"/>` +
   `<rect x="-48" y="-300" width="9" height="20" fill="#c4485a"/><rect x="-48" y="-270" width="9" height="20" fill="#c4485a"/></g>`;
+
+// A glass of chicha morada standing on y = 0, with a pineapple wedge and a straw on its rim;
+// `inside` is what floats in it (ice).
+export function chichaMoradaGlass(c, { level, inside }) {
+  return glass(c, {
+    w: 130,
+    h: 230,
+    liquid: ['#7a1a5e', '#2c0320'],
+    level,
+    inside,
+    top: pineappleWedge(c, 28, -230, 62, -25) + STRAW,
+  });
+}
 
 export function chichaMoradaScene(c, { pitcher = true } = {}) {
   // centred on the glass; things around it sit to its left
@@ -38,16 +51,7 @@ export function chichaMoradaScene(c, { pitcher = true } = {}) {
   parts.push(limeHalf(c, -60, 128, 30));
   parts.push(cinnamonStick(c, 95, 120, 120, -12, 8));
   parts.push(cinnamonStick(c, 110, 138, 110, -4, 7));
-  parts.push(
-    glass(c, {
-      w: 130,
-      h: 230,
-      liquid: ['#7a1a5e', '#2c0320'],
-      level: 0.86,
-      inside: iceCubes(c, 4, 0, -200, 30, 36),
-      top: pineappleWedge(c, 28, -230, 62, -25) + STRAW,
-    }),
-  );
+  parts.push(chichaMoradaGlass(c, { level: 0.86, inside: iceCubes(c, 4, 0, -200, 30, 36) }));
   parts.push(kernelsScatter(c, 7, 10, 150, 90, 12, '#4e1350', 6));
   return parts.join('');
 }
