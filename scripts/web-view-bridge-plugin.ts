@@ -8,13 +8,13 @@ const bridgeSource = resolve(import.meta.dirname, '../src/toolkit/web-view-bridg
  * What a page of the app may frame and submit to by itself: its own pages and inline ones. The
  * bridge hands every form to the app, so no form needs to submit natively.
  */
-export const pagePolicy = "frame-src 'self' data: blob:; form-action 'none'";
+const pagePolicy = "frame-src 'self' data: blob:; form-action 'none'";
 /**
  * What the app lets its web view show: the app's own pages, data: and blob: ones. A page that
  * sends the frame elsewhere by a way the bridge cannot see beforehand lands on the browser's
  * error page instead, which the web view then replaces.
  */
-export const appPolicy = "frame-src 'self' data: blob:";
+const appPolicy = "frame-src 'self' data: blob:";
 
 /** The bridge as a classic script: compiled on its own, run at once in the page's window. */
 export async function bridgeScript(): Promise<string> {
