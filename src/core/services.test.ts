@@ -1,25 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { installedServices, installServices, type Services } from './services';
+import { installServices, type Services } from './services';
 
 const record = (name: string) => Object.freeze({ name }) as unknown as Services;
+const alreadyStarted = 'The app has already been started in this process.';
 
 describe('the installed services record', () => {
-  it('is there only between installing and taking it back, and one at a time', () => {
-    expect(() => installedServices()).toThrow('The app has not been started');
-    const first = record('first');
-    const uninstall = installServices(first);
-    expect(installedServices()).toBe(first);
-    expect(() => installServices(record('second'))).toThrow(
-      'The app has already been started in this process.',
-    );
-    expect(installedServices()).toBe(first);
+  it('is one at a time, until it is taken back', () => {
+    const uninstall = installServices(record('first'));
+    expect(() => installServices(record('second'))).toThrow(alreadyStarted);
     uninstall();
-    expect(() => installedServices()).toThrow('The app has not been started');
-    const second = record('second');
-    const uninstallSecond = installServices(second);
+    const uninstallSecond = installServices(record('second'));
     // Taking back a record that is no longer installed leaves the running one alone.
     uninstall();
-    expect(installedServices()).toBe(second);
+    expect(() => installServices(record('third'))).toThrow(alreadyStarted);
     uninstallSecond();
+    installServices(record('fourth'))();
   });
 });
