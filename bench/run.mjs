@@ -91,7 +91,9 @@ const show = (xs, d = 0) => {
 
 // The first screen as a user sees it: first contentful paint, and the moment the last of the
 // pictures inside the viewport was first painted (a picture painted in the page's snapshot counts
-// from then on). The page is read once every picture in the viewport has loaded.
+// from then on). The page is read once every picture in the viewport has been painted: its <img>
+// elements and the pictures drawn as backgrounds (the page background, the app bar's picture),
+// which the twin gives in its style sheet and the app in its elements' own style.
 async function firstScreen(page, path) {
   await page.goto(base + path);
   await page.getByText('Receta del día', { exact: true }).first().waitFor();
@@ -106,7 +108,16 @@ async function firstScreen(page, path) {
       const pictures = [...document.images].filter((img) => inView(img) && img.src);
       if (pictures.length === 0 || !pictures.every((img) => img.complete)) return false;
       const painted = new Set(window.__imagePaints.map((p) => p.url));
-      return pictures.every((img) => painted.has(img.currentSrc || img.src));
+      const backgrounds = [...document.body.querySelectorAll('*')]
+        .filter(inView)
+        .flatMap((el) =>
+          [...getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g)].map(
+            (m) => new URL(m[1], document.baseURI).href,
+          ),
+        );
+      return [...pictures.map((img) => img.currentSrc || img.src), ...backgrounds].every((url) =>
+        painted.has(url),
+      );
     },
     undefined,
     { polling: 50, timeout: 60_000 },
