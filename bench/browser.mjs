@@ -110,3 +110,16 @@ export async function newPhonePage(browser, base, { throttle = 4, network, initS
   }
   return { context, page, cdp };
 }
+
+/** The minimum, median and maximum of `xs`. */
+export function spread(xs) {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
+}
+
+/** `xs` as "min / median / max", each rounded to `digits` decimals. */
+export function minMedMax(xs, digits = 0) {
+  const round = (x) => Math.round(x * 10 ** digits) / 10 ** digits;
+  const { min, median, max } = spread(xs);
+  return `${round(min)} / ${round(median)} / ${round(max)}`;
+}

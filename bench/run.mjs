@@ -6,9 +6,11 @@ import { createServer } from 'vite';
 import {
   buildForProduction,
   launchBrowser,
+  minMedMax,
   newPhonePage,
   serveBuild,
   slowNetwork,
+  spread,
   stopServer,
 } from './browser.mjs';
 
@@ -80,15 +82,6 @@ function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = 
   });
 }
 
-const stats = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return { min: s[0], median: s[Math.floor(s.length / 2)], max: s[s.length - 1] };
-};
-const show = (xs, d = 0) => {
-  const { min, median, max } = stats(xs);
-  return `${round(min, d)} / ${round(median, d)} / ${round(max, d)}`;
-};
-
 // The first screen as a user sees it: first contentful paint, and the moment the last of the
 // pictures inside the viewport was first painted (a picture painted in the page's snapshot counts
 // from then on). The page is read once every picture in the viewport has been painted: its <img>
@@ -146,22 +139,22 @@ async function startup(browser, label, options, runs = 5) {
     }
   }
   const ratio = (key) =>
-    round(stats(app.map((r) => r[key])).median / stats(twin.map((r) => r[key])).median, 2);
-  results[`${label}: first contentful paint, app (ms)`] = show(app.map((r) => r.fcp));
-  results[`${label}: first contentful paint, static twin (ms)`] = show(twin.map((r) => r.fcp));
+    round(spread(app.map((r) => r[key])).median / spread(twin.map((r) => r[key])).median, 2);
+  results[`${label}: first contentful paint, app (ms)`] = minMedMax(app.map((r) => r.fcp));
+  results[`${label}: first contentful paint, static twin (ms)`] = minMedMax(twin.map((r) => r.fcp));
   results[`${label}: first contentful paint, ratio of medians`] = ratio('fcp');
-  results[`${label}: first-screen pictures painted, app (ms)`] = show(app.map((r) => r.pictures));
-  results[`${label}: first-screen pictures painted, static twin (ms)`] = show(
+  results[`${label}: first-screen pictures painted, app (ms)`] = minMedMax(
+    app.map((r) => r.pictures),
+  );
+  results[`${label}: first-screen pictures painted, static twin (ms)`] = minMedMax(
     twin.map((r) => r.pictures),
   );
   results[`${label}: first-screen pictures painted, ratio of medians`] = ratio('pictures');
   results[`${label}: pictures counted, app / static twin`] = `${app[0].count} / ${twin[0].count}`;
 }
 
-// The entry module and what it imports statically, as the built page names them.
-function scriptSize() {
-  const html = readFileSync(`${out}/index.html`, 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+// The built files' bytes together, raw and compressed as gzip -9.
+function sizes(files) {
   let gzip = 0;
   let raw = 0;
   for (const file of files) {
@@ -169,6 +162,14 @@ function scriptSize() {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
+  return { gzip, raw };
+}
+
+// The entry module and what it imports statically, as the built page names them.
+function scriptSize() {
+  const html = readFileSync(`${out}/index.html`, 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const { gzip, raw } = sizes(files);
   results['entry JavaScript named by the page, gzip (KB)'] = round(gzip / 1024);
   results['entry JavaScript named by the page, raw (KB)'] = round(raw / 1024);
   results['entry JavaScript named by the page, files'] = files.length;
@@ -189,13 +190,7 @@ async function scriptBeforeInteractive(browser) {
       .map((e) => new URL(e.name).pathname.replace(/^\//, '')),
   );
   await context.close();
-  let gzip = 0;
-  let raw = 0;
-  for (const file of files) {
-    const body = readFileSync(`${out}/${file}`);
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
-  }
+  const { gzip, raw } = sizes(files);
   results['script before the first screen is interactive, gzip (KB)'] = round(gzip / 1024);
   results['script before the first screen is interactive, raw (KB)'] = round(raw / 1024);
   results['script before the first screen is interactive, chunks'] = files.length;
@@ -219,9 +214,9 @@ async function adDelays(browser) {
       await context.close();
     }
     const label = `ad network ready after ${delay / 1000} s (4x CPU)`;
-    results[`${label}: first contentful paint (ms)`] = show(fcp);
-    results[`${label}: first-screen pictures painted (ms)`] = show(pictures);
-    results[`${label}: app interactive (ms)`] = show(interactive);
+    results[`${label}: first contentful paint (ms)`] = minMedMax(fcp);
+    results[`${label}: first-screen pictures painted (ms)`] = minMedMax(pictures);
+    results[`${label}: app interactive (ms)`] = minMedMax(interactive);
   }
 }
 
@@ -299,11 +294,9 @@ async function tapToPaint(browser) {
       }
       await context.close();
     }
-    results[`first tap to new screen pictures painted, first open, ${pace} (ms, 4x CPU)`] = show(
-      first,
-      1,
-    );
-    results[`first tap to new screen pictures painted, re-open, ${pace} (ms, 4x CPU)`] = show(
+    results[`first tap to new screen pictures painted, first open, ${pace} (ms, 4x CPU)`] =
+      minMedMax(first, 1);
+    results[`first tap to new screen pictures painted, re-open, ${pace} (ms, 4x CPU)`] = minMedMax(
       again,
       1,
     );
@@ -450,37 +443,37 @@ async function heap(browser) {
   }
 }
 
-async function pureBenchmarks() {
+// The bench's TypeScript modules, loaded through a Vite server of their own for as long as `run` runs.
+async function withModules(run) {
   const vite = await createServer({
     server: { middlewareMode: true },
     appType: 'custom',
     logLevel: 'error',
   });
   try {
-    const grid = await vite.ssrLoadModule('/bench/grid-placement.ts');
-    Object.assign(results, grid.runGridPlacementBench());
-    if (existsSync('bench/search-query.ts')) {
-      const search = await vite.ssrLoadModule('/bench/search-query.ts');
-      Object.assign(results, await search.runSearchBench());
-    }
+    return await run((path) => vite.ssrLoadModule(path));
   } finally {
     await vite.close();
   }
 }
 
-async function typing(browser) {
-  const vite = await createServer({
-    server: { middlewareMode: true },
-    appType: 'custom',
-    logLevel: 'error',
+async function pureBenchmarks() {
+  await withModules(async (load) => {
+    const grid = await load('/bench/grid-placement.ts');
+    Object.assign(results, grid.runGridPlacementBench());
+    if (existsSync('bench/search-query.ts')) {
+      const search = await load('/bench/search-query.ts');
+      Object.assign(results, await search.runSearchBench());
+    }
   });
-  try {
-    const search = await vite.ssrLoadModule('/bench/search-query.ts');
+}
+
+async function typing(browser) {
+  await withModules(async (load) => {
+    const search = await load('/bench/search-query.ts');
     const { runTypingBench } = await import('./search-typing.mjs');
     Object.assign(results, await runTypingBench(browser, port + 1, search.expectedCounts));
-  } finally {
-    await vite.close();
-  }
+  });
 }
 
 // Written after every part, so that a run cut short keeps what it measured.

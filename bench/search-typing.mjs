@@ -2,7 +2,7 @@
 // each keydown's own timestamp to the frame in which that text's results are painted, and the
 // longest main-thread task while typing. Run by `npm run bench` (or `node bench/run.mjs typing`).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { buildForProduction, newPhonePage, serveBuild, stopServer } from './browser.mjs';
+import { buildForProduction, minMedMax, newPhonePage, serveBuild, stopServer } from './browser.mjs';
 
 const out = 'bench/results/search-build';
 const typed = 'ceviche';
@@ -178,13 +178,6 @@ function summarise(trace, profile) {
   return lines.join('\n') + '\n';
 }
 
-const spread = (xs) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) };
-};
-const fmt = ({ min, median, max }) =>
-  `${min.toFixed(0)} / ${median.toFixed(0)} / ${max.toFixed(0)}`;
-
 /**
  * `expected(size)` gives, for each prefix of the typed word, how many results the app must show
  * (computed outside the browser with the same index), so that a frame is known to hold them.
@@ -218,24 +211,24 @@ export async function runTypingBench(browser, port, expected) {
       }
       for (let i = 0; i < typed.length; i++) {
         const text = typed.slice(0, i + 1);
-        results[`${label}: keydown to "${text}" painted, min/med/max (ms)`] = fmt(
-          spread(settled.map((run) => run.perKey[i].ms)),
+        results[`${label}: keydown to "${text}" painted, min/med/max (ms)`] = minMedMax(
+          settled.map((run) => run.perKey[i].ms),
         );
       }
-      results[`${label}: search opened to keys derived and workers started (ms)`] = fmt(
-        spread(settled.map((run) => run.prepareMs)),
+      results[`${label}: search opened to keys derived and workers started (ms)`] = minMedMax(
+        settled.map((run) => run.prepareMs),
       );
       results[`${label}: result rows made before the first key, per run`] = settled
         .map((run) => run.rowsAtFirstKey)
         .join(', ');
-      results[`${label}: longest main-thread task, one key at a time (ms)`] = fmt(
-        spread(settled.map((run) => run.longest)),
+      results[`${label}: longest main-thread task, one key at a time (ms)`] = minMedMax(
+        settled.map((run) => run.longest),
       );
-      results[`${label}: keys 150 ms apart, last key to "${typed}" painted (ms)`] = fmt(
-        spread(paced.map((run) => run.settledMs.fromLastKey)),
+      results[`${label}: keys 150 ms apart, last key to "${typed}" painted (ms)`] = minMedMax(
+        paced.map((run) => run.settledMs.fromLastKey),
       );
-      results[`${label}: longest main-thread task, keys 150 ms apart (ms)`] = fmt(
-        spread(paced.map((run) => run.longest)),
+      results[`${label}: longest main-thread task, keys 150 ms apart (ms)`] = minMedMax(
+        paced.map((run) => run.longest),
       );
     }
   } finally {
