@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { expect, test, type Frame, type Page } from '@playwright/test';
 import { pageFileOf, routeOf } from './support/routes';
 import type { AxeResults, Result, run as axeRun } from 'axe-core';
-import { openApp } from './support/app';
+import { animationsEnded, openApp } from './support/app';
 
 const axeSource = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -82,9 +82,7 @@ const topRoute = (page: Page) => page.locator('.nav-route:not([aria-hidden])').l
 
 /** Waits until no entrance or exit animation is running, so colours are the ones that stay. */
 async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await animationsEnded(page);
   await page.waitForFunction(() =>
     [
       ...document.querySelectorAll('.MuiDialog-container, .MuiDrawer-paper, .MuiBackdrop-root'),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeOf } from './support/routes';
-import { openApp } from './support/app';
+import { animationsEnded, openApp } from './support/app';
 
 const home = routeOf('Inicio');
 
@@ -318,9 +318,7 @@ test('a press on a card spreads an ink ripple from the touch point, gone once th
   const ink = card.locator('.ink-ripple');
   await expect(ink).toHaveCount(1);
   // Grown in full, it is centred on the touch and reaches every corner of the card.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await animationsEnded(page);
   const circle = (await ink.boundingBox())!;
   expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1);
   expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1);
