@@ -28,8 +28,6 @@ export interface StartOptions {
 }
 
 export interface StartedApp {
-  readonly config: AppConfig;
-  readonly platform: Platform;
   /** Settles when the first screen has been attached. */
   readonly attached: Promise<Root | undefined>;
   /** Settles with the app's services once they are all made, just before the first screen. */
@@ -154,8 +152,6 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     return { root, services, uninstall };
   });
   return {
-    config,
-    platform,
     attached: running.then(({ root }) => root),
     services: running.then(({ services }) => services),
     handedOver,
