@@ -1,3 +1,4 @@
+import { installedServices } from '../core/services';
 import type { AppLifecycle, Unsubscribe } from '../platform';
 import { systemClock, type Clock, type TimerHandle } from '../toolkit';
 import { signEventReport } from './event-signature';
@@ -83,6 +84,13 @@ const present = (value: unknown) => value !== undefined && value !== null;
  * interstitial impressions in signed requests.
  */
 export class AdSettingsService {
+  /** The one ad-settings service of the running app; fails when the app names none. */
+  static get instance(): AdSettingsService {
+    const service = installedServices().adSettingsService;
+    if (!service) throw new Error('The ad-settings service has not been created.');
+    return service;
+  }
+
   /** Makes a service, watches the app's lifecycle and starts the first ping. */
   static create(
     config: AdSettingsConfig,

@@ -1,4 +1,5 @@
 import type { Tracker } from '../analytics';
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
 import type { BannerAd } from '../platform';
 import { createValueKey, type BuildContext } from '../toolkit';
@@ -7,6 +8,11 @@ import type { BannerAdSlot } from './slots';
 
 /** Holds the banner units; banners never hold a navigation back. */
 export class BannerTracker implements Tracker {
+  /** The one banner tracker of the running app. */
+  static get instance(): BannerTracker {
+    return installedServices().bannerTracker;
+  }
+
   /** The banner tracker of the views below its provider. */
   static of(context: BuildContext): BannerTracker {
     return context.read(BannerTrackerKey);

@@ -1,3 +1,4 @@
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
 import type { PreferenceStore } from '../platform';
 import type { Tracker } from './tracker';
@@ -5,6 +6,11 @@ import type { Tracker } from './tracker';
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 export class AnalyticsTracker implements Tracker {
+  /** The one tracker of the running app. */
+  static get instance(): AnalyticsTracker {
+    return installedServices().analyticsTracker;
+  }
+
   enabled = true;
   /** Settles when the stored switch has been read (or the read failed). */
   readonly loaded: Promise<void>;

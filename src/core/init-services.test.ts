@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { BannerTracker, InterstitialTracker, type FetchFunction } from '../ads';
+import { AdSettingsService, BannerTracker, InterstitialTracker, type FetchFunction } from '../ads';
 import { AnalyticsEventLog, AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
+import { RatePrompt } from '../engagement';
 import { NavigationTracker } from '../navigation';
 import {
   BrowserAppCloser,
@@ -215,7 +216,7 @@ describe('startApp with the shipped app', () => {
     ]);
   });
 
-  it('makes each service once and registers the trackers it made', async () => {
+  it('makes each service once, and the accessors read them from the running app until it stops', async () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const app = await startSettled({
       platform: deps.platform,
@@ -231,6 +232,21 @@ describe('startApp with the shipped app', () => {
       services.analyticsTracker,
     ]);
     expect(services.adSettingsService!.interstitialTracker).toBe(services.interstitialTracker);
+    expect([
+      NavigationTracker.instance,
+      BannerTracker.instance,
+      AnalyticsTracker.instance,
+      AdSettingsService.instance,
+      RatePrompt.instance,
+    ]).toEqual([
+      services.navigationTracker,
+      services.bannerTracker,
+      services.analyticsTracker,
+      services.adSettingsService,
+      services.ratePrompt,
+    ]);
+    await apps.splice(0)[0]!.stop();
+    expect(() => NavigationTracker.instance).toThrow('The app has not been started');
   });
 
   it('sets the rate prompt up as the root starts: this launch is counted in the store', async () => {

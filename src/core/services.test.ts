@@ -1,19 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { installServices, type Services } from './services';
+import { installedServices, installServices, type Services } from './services';
 
 const record = (name: string) => Object.freeze({ name }) as unknown as Services;
-const alreadyStarted = 'The app has already been started in this process.';
 
 describe('the installed services record', () => {
-  it('is one at a time, until it is taken back', () => {
-    const uninstall = installServices(record('first'));
-    expect(() => installServices(record('second'))).toThrow(alreadyStarted);
+  it('is there only between installing and taking it back, and one at a time', () => {
+    expect(() => installedServices()).toThrow('The app has not been started');
+    const first = record('first');
+    const uninstall = installServices(first);
+    expect(installedServices()).toBe(first);
+    expect(() => installServices(record('second'))).toThrow(
+      'The app has already been started in this process.',
+    );
+    expect(installedServices()).toBe(first);
     uninstall();
-    const uninstallSecond = installServices(record('second'));
+    expect(() => installedServices()).toThrow('The app has not been started');
+    const second = record('second');
+    const uninstallSecond = installServices(second);
     // Taking back a record that is no longer installed leaves the running one alone.
     uninstall();
-    expect(() => installServices(record('third'))).toThrow(alreadyStarted);
+    expect(installedServices()).toBe(second);
     uninstallSecond();
-    installServices(record('fourth'))();
   });
 });

@@ -1,5 +1,5 @@
-// Types only: the record names every part, and must not bring any of them in at run time (a lint
-// rule keeps it so).
+// Types only: the parts read the installed record through their accessors, so this module must
+// not bring any of them in at run time (a lint rule keeps it so).
 import type { AdSettingsService, BannerTracker, InterstitialTracker } from '../ads';
 import type { AnalyticsEventLog, AnalyticsTracker } from '../analytics';
 import type { AppConfig } from '../config';
@@ -12,7 +12,8 @@ import type { LogFunction } from '../toolkit';
  * What the app is made of: every process-wide service, made by start-up (`startApp`, in the
  * order they start) and frozen into this one record. Each part is given what it needs by
  * constructor; the screens find a part by its type in their build context (`RootApp` provides
- * them from this record).
+ * them from this record); the accessors the parts are known by (`NavigationTracker.instance`, …)
+ * read the installed record.
  */
 export interface Services {
   readonly config: AppConfig;
@@ -39,8 +40,8 @@ export interface Services {
 let installed: Services | undefined;
 
 /**
- * Marks the record as the running app's. One app runs per process; the returned function takes
- * it back (a test that starts the app again).
+ * Makes the record the one the accessors read. One app runs per process; the returned function
+ * takes it back (a test that starts the app again).
  */
 export function installServices(services: Services): () => void {
   if (installed) throw new Error('The app has already been started in this process.');
@@ -48,4 +49,10 @@ export function installServices(services: Services): () => void {
   return () => {
     if (installed === services) installed = undefined;
   };
+}
+
+/** The record of the running app; there is none before start-up has made it. */
+export function installedServices(): Services {
+  if (!installed) throw new Error('The app has not been started: its services are not made yet.');
+  return installed;
 }

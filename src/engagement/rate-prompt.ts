@@ -5,6 +5,7 @@ import {
   type RuntimeTexts,
 } from '../config';
 import type { PlatformName, PreferenceStore, StoreReview, UrlOpener } from '../platform';
+import { installedServices } from '../core/services';
 import { createValueKey, systemClock, type BuildContext, type LogFunction } from '../toolkit';
 import type { RateAnswer } from './rate-dialog';
 import { RatingConditions, type Clock, type RatingEvent } from './rating-conditions';
@@ -45,6 +46,11 @@ export function storePageUrls(
 
 /** Asks the user now and then to rate the app in the store. */
 export class RatePrompt {
+  /** The one prompt of the running app. */
+  static get instance(): RatePrompt {
+    return installedServices().ratePrompt;
+  }
+
   /** The prompt of the views below its provider. */
   static of(context: BuildContext): RatePrompt {
     return context.read(RatePromptKey);

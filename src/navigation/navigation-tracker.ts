@@ -1,9 +1,15 @@
 import type { AnalyticsEventLog, Tracker } from '../analytics';
+import { installedServices } from '../core/services';
 import type { Activity } from '../definition';
 import { createValueKey, type BuildContext } from '../toolkit';
 
 /** The one door through which the app opens an activity for the user. */
 export class NavigationTracker {
+  /** The one navigation tracker of the running app. */
+  static get instance(): NavigationTracker {
+    return installedServices().navigationTracker;
+  }
+
   /** The navigation tracker of the views below its provider. */
   static of(context: BuildContext): NavigationTracker {
     return context.read(NavigationTrackerKey);
