@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../core';
-import type { DashboardActivity } from '../definition';
-import { findEntry } from '../definition';
+import { DashboardActivity, findEntry } from '../definition';
+import { baseFields } from '../definition/test-fixtures';
 import { buttonsInFirstView, oneTapAway, picturesInFirstView } from './one-tap-away';
 
 const { registry } = buildAppConfig();
@@ -97,12 +97,23 @@ describe('the screens one tap away', () => {
     ]);
   });
 
-  it('leave out the dashboard itself', () => {
-    const targets = oneTapAway(dashboard('Entradas'), registry, { width: 360, height: 740 });
+  it('leave out the dashboard itself, and a screen two buttons open is there once', () => {
+    // The builder's dashboards neither repeat a target nor open themselves, so one is made of
+    // Inicio's pieces that does both: under Entradas' route, the Anticucho card twice, then the
+    // categories, whose first cell opens Entradas.
+    const [, anticucho, , categories] = dashboard('Inicio').elementRefs;
+    const own = new DashboardActivity({
+      ...baseFields({ routeId: dashboard('Entradas').routeId }),
+      fixedHeader: dashboard('Entradas').fixedHeader,
+      elementRefs: [anticucho!, anticucho!, categories!],
+      columns: 3,
+    });
+    const targets = oneTapAway(own, registry, { width: 360, height: 740 });
     expect(targets.map((t) => t.activity.title)).toEqual([
-      'Seviche de pescado',
-      'La causa',
-      'Papa a la Huancaina',
+      'Anticucho',
+      'Tradicionales',
+      'Postres',
+      'Bebidas',
     ]);
   });
 });
