@@ -89,5 +89,12 @@ describe('PictureCache', () => {
     await flush();
     expect(done).toBe(true);
     expect([cache.has('own.png'), cache.has('broken.png')]).toEqual([true, false]);
+    // A picture kept already is not fetched again; the broken one is tried again.
+    done = false;
+    void cache.loaded(['own.png', 'broken.png']).then(() => (done = true));
+    expect(started.map((s) => s.src)).toEqual(['own.png', 'broken.png', 'broken.png']);
+    started[2]!.settle(false);
+    await flush();
+    expect(done).toBe(true);
   });
 });
