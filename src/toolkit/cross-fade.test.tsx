@@ -33,6 +33,8 @@ describe('the cross-fade of a body and its results', () => {
     const { rerender } = render(fade(false, true));
     const kept = screen.getByText('resultados');
     expect(kept).not.toBeVisible();
+    // Out of sight not by being transparent only: out of the focus order and of hit testing too.
+    expect(kept.parentElement).toHaveStyle({ visibility: 'hidden' });
     expect(kept.parentElement).toHaveAttribute('aria-hidden', 'true');
     rerender(fade(true, true));
     // The very element made beforehand, now shown.
