@@ -59,16 +59,7 @@ export class PictureCache {
    */
   loaded(urls: readonly string[]): Promise<void> {
     return Promise.all(
-      urls.map((url) => {
-        if (this.kept.has(url)) return undefined;
-        const img = this.host.createImage();
-        img.decoding = 'async';
-        img.src = url;
-        return decoded(img).then(
-          () => this.keep(url, img),
-          () => undefined,
-        );
-      }),
+      urls.map((url) => (this.kept.has(url) ? undefined : this.fetch(url, 'auto'))),
     ).then(() => undefined);
   }
 
@@ -91,20 +82,23 @@ export class PictureCache {
       this.running = false;
       return;
     }
+    void this.fetch(url, 'low').finally(() => {
+      this.queued.delete(url);
+      this.host.whenIdle(() => this.next());
+    });
+  }
+
+  /** Loads and decodes one picture and keeps it; one that cannot be loaded is not kept. */
+  private fetch(url: string, priority: 'low' | 'auto'): Promise<void> {
     const img = this.host.createImage();
     img.decoding = 'async';
-    img.fetchPriority = 'low';
+    if (priority === 'low') img.fetchPriority = 'low';
     img.src = url;
-    // A picture that cannot be loaded is not kept; its screen shows the card colour as before.
-    void decoded(img)
-      .then(
-        () => this.keep(url, img),
-        () => undefined,
-      )
-      .finally(() => {
-        this.queued.delete(url);
-        this.host.whenIdle(() => this.next());
-      });
+    // A screen whose picture failed shows the card colour as before.
+    return decoded(img).then(
+      () => this.keep(url, img),
+      () => undefined,
+    );
   }
 
   private keep(url: string, img: HTMLImageElement): void {
