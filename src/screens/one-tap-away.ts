@@ -10,15 +10,13 @@ import {
   type DashboardElement,
 } from '../definition';
 import { placeTiles } from '../toolkit';
+import { appBarHeight } from './frame/app-bar-parts';
 
 /** The part of a screen that its first frame shows: the grid's width, and the window's height. */
 export interface FirstView {
   readonly width: number;
   readonly height: number;
 }
-
-/** Height of a dashboard's app bar, above its grid. */
-const barHeight = 56;
 
 /** A dashboard's elements, resolved once and kept in the activity for every later use. */
 export function dashboardElements(
@@ -52,7 +50,7 @@ export function buttonsInFirstView(
     activity.columns,
     view.width,
   );
-  const visibleHeight = view.height - barHeight;
+  const visibleHeight = view.height - appBarHeight;
   const buttons: DashboardButton[] = [];
   elements.forEach((element, i) => {
     const place = layout.tiles[i]!;
