@@ -5,7 +5,7 @@ import { useBuildContext } from '../toolkit';
 import { openDrawer } from './drawer-route';
 
 /** How wide the strip along the leading edge is where a drag opens the drawer. */
-export const drawerEdgeWidth = 20;
+const drawerEdgeWidth = 20;
 /** How far a drag must go towards the screen's middle, more across than along, to count. */
 const dragDistance = 16;
 

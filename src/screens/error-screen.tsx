@@ -6,7 +6,7 @@ import { BackIcon } from './frame/action-icons';
 import { appBarHeight, statusBarInset, useCanPop } from './frame/app-bar';
 import { cssFont, toMuiTheme } from './mui-theme';
 
-export const errorScreenMessage = 'This screen could not be shown.';
+const errorScreenMessage = 'This screen could not be shown.';
 
 /**
  * What a screen that failed to build shows instead: the page theme of its activity, a back

@@ -24,7 +24,7 @@ import type { ComponentType } from 'react';
  * own (magnifier, information sign, back arrow) and the usual ones of an app's extra actions. Each
  * icon is a module of its own, so only these reach the bundle, never the whole font.
  */
-export const materialGlyphs: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
+const materialGlyphs: Readonly<Record<number, ComponentType<SvgIconProps>>> = {
   58727: Search, // search, 0xE567
   58173: InfoOutlined, // info_outline, 0xE33D in the classic font
   57491: ArrowBack, // arrow_back, 0xE093 (mirrored in right-to-left text by the theme)

@@ -12,12 +12,12 @@ import {
 import { useScreenSearch, type ScreenSearch } from './screen-search';
 
 /** Offers the rate prompt after every frame that follows a rebuild of the screen. */
-export function useRatePromptAfterFrame(context: BuildContext): void {
+function useRatePromptAfterFrame(context: BuildContext): void {
   useEffect(() => addPostFrameCallback(() => RatePrompt.of(context).maybeShow(context)));
 }
 
 /** While the search is open, a back request closes it and goes no further. */
-export function useSearchBackHandling(search: ScreenSearch): void {
+function useSearchBackHandling(search: ScreenSearch): void {
   useBackInterceptor(() => {
     if (!search.toggle.state.open) return true;
     search.toggle.close();

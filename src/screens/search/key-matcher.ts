@@ -7,7 +7,7 @@ export interface KeyMatcher {
 }
 
 /** Matches on the calling thread: for small lists, and wherever workers are unavailable. */
-export const inThreadMatcher = (keys: SearchKeys): KeyMatcher => ({
+const inThreadMatcher = (keys: SearchKeys): KeyMatcher => ({
   match: (text) => Promise.resolve().then(() => matchOrder(text, keys).indices),
 });
 

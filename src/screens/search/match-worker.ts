@@ -101,7 +101,7 @@ export function matchRequests(reply: Reply) {
  * One order out of the shares' own: by score, and between equal scores by the key's place in the
  * whole list, which is what one matcher over all the keys would give.
  */
-export function mergeShares(parts: readonly MatchOrder[]): Int32Array {
+function mergeShares(parts: readonly MatchOrder[]): Int32Array {
   let total = 0;
   for (const part of parts) total += part.indices.length;
   const merged = new Int32Array(total);
