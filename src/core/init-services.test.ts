@@ -249,6 +249,44 @@ describe('startApp with the shipped app', () => {
     expect(() => NavigationTracker.instance).toThrow('The app has not been started');
   });
 
+  it('stops the app: the root leaves its page and a resume pings the ad settings no more', async () => {
+    const { deps, config } = setUp('android', { apiLevel: 34 });
+    const resumes: (() => void)[] = [];
+    const pinged: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      pinged.push(url);
+      return Promise.resolve(new Response('{}'));
+    });
+    const platform: Platform = {
+      ...deps.platform,
+      lifecycle: {
+        ...noLifecycle,
+        onResume: (listener) => {
+          resumes.push(listener);
+          return () => resumes.splice(resumes.indexOf(listener), 1);
+        },
+      },
+    };
+    const container = document.createElement('div');
+    const app = await startSettled({ platform, config, container });
+    await vi.waitFor(() => expect(pinged).toHaveLength(1));
+    const log = vi.mocked(console.log);
+    for (const resume of [...resumes]) resume();
+    await vi.waitFor(() => expect(pinged).toHaveLength(2));
+    expect(log.mock.calls.flat().filter((line) => String(line).includes('Ping url'))).toHaveLength(
+      2,
+    );
+    expect(container.childElementCount).toBeGreaterThan(0);
+
+    await app.stop();
+    apps.splice(apps.indexOf(app), 1);
+    // A ping builds and logs its address before its first wait; none may start.
+    log.mockClear();
+    for (const resume of [...resumes]) resume();
+    expect(log.mock.calls.flat().filter((line) => String(line).includes('Ping url'))).toEqual([]);
+    expect(container.childElementCount).toBe(0);
+  });
+
   it('sets the rate prompt up as the root starts: this launch is counted in the store', async () => {
     const { deps, config } = setUp('android', { apiLevel: 34 });
     const preferences = new MemoryPreferenceStore();
