@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { BitapPattern, NO_MATCH } from './bitap';
+import { BitapPattern, NO_MATCH, PackedTexts } from './bitap';
 import { matchSettings } from './fuzzy-match';
 import { fuzzyOptions } from './fuzzy-match.reference';
 
@@ -39,11 +39,16 @@ const referenceScore = (pattern: string, text: string) => {
 };
 
 describe('the bit-mask pattern scores as the reference does', () => {
+  // Many units, the rarest numbered past what the lanes' tables hold; units without case, as the
+  // reference folds case itself and these texts are not folded beforehand.
+  const manyUnits = Array.from({ length: 90 }, (_, n) => String.fromCharCode(0x4e00 + n)).join('');
+
   it.each([
     ['two letters and a space', 1, 'ab '],
     ['three letters', 2, 'abc'],
     ['one letter mostly', 3, 'aaab'],
     ['nine letters', 4, 'abcdefgh '],
+    ['ninety units', 5, manyUnits],
   ])(
     'on texts built around the pattern, %s',
     (_case, seed, alphabet) => {
@@ -51,19 +56,23 @@ describe('the bit-mask pattern scores as the reference does', () => {
       for (const { pattern, texts } of textsAround(seed, alphabet, 400, 12)) {
         const bitap = new BitapPattern(pattern, matchSettings);
         bitap.acquire();
-        const order = Int32Array.from(texts, (_text, i) => i);
-        const candidates = new Uint8Array(texts.length);
-        bitap.screen(texts, order, candidates);
+        // In lanes where they run, and in words with a gap as long as any text, so that every
+        // text is read beside others, whatever their lengths.
+        const inLanes = new Int32Array(texts.length);
+        bitap.codeAll(new PackedTexts(texts), inLanes, null);
+        const inWords = new Int32Array(texts.length);
+        bitap.codeAll(new PackedTexts(texts, { gap: 256, lanes: false }), inWords, null);
+        const scoreOf = (code: number) => (code === NO_MATCH ? NO_MATCH : bitap.scoreOf(code));
         texts.forEach((text, i) => {
           const expected = referenceScore(pattern, text);
           // The shortcuts, and the rows scored step by step from where they may start.
           const fast = bitap.score(text);
-          const rows = bitap.stepCode(text);
-          const stepped = rows === NO_MATCH ? NO_MATCH : bitap.scoreOf(rows);
-          const screened = candidates[i] === 1 || expected === NO_MATCH;
-          if (fast !== expected || stepped !== expected || !screened)
+          const stepped = scoreOf(bitap.stepCode(text));
+          const lanes = scoreOf(inLanes[i]!);
+          const words = scoreOf(inWords[i]!);
+          if ([fast, stepped, lanes, words].some((score) => score !== expected))
             disagreements.push(
-              `${JSON.stringify(pattern)} in ${JSON.stringify(text)}: ${expected}, ours ${fast}, rows ${stepped}, screened ${candidates[i]}`,
+              `${JSON.stringify(pattern)} in ${JSON.stringify(text)}: ${expected}, ours ${fast}, rows ${stepped}, in lanes ${lanes}, in words ${words}`,
             );
         });
         bitap.release();

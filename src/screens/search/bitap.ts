@@ -1,3 +1,5 @@
+import { GROUP, LANE_LEVELS, LANE_POSITIONS, LANE_UNITS, LaneTexts, NONE } from './bitap-lanes';
+
 /**
  * Approximate matching of one short pattern against many texts with bit masks (Bitap), scored
  * as the reference matcher scores it: errors as a share of the pattern plus the distance of the
@@ -30,8 +32,93 @@ export const NO_MATCH = -1;
 export const EXACT = 0;
 /** Not decided by the fast path; the text is scored step by step. */
 const UNDECIDED = -2;
+/** Not decided without the text's edit counts, which the caller reads from its pass. */
+const FOLLOW = -3;
 
 const FAR = 0x3fffffff;
+
+/**
+ * Units of matching nothing after each text in `PackedTexts.units`: texts read side by side run
+ * on into them while a longer neighbour is still being read.
+ */
+const PACKED_GAP = 16;
+
+/**
+ * Texts prepared once for every pattern matched against them: ordered by length, so that texts
+ * read side by side end near each other, and their code units renumbered densely, the most
+ * frequent first, and laid out one text after another in a typed array, each followed by a gap
+ * of zeros; and, where WebAssembly with 128-bit lanes runs, laid out for the lanes as well.
+ */
+export class PackedTexts {
+  /** The texts' indices, shortest first, and by that order each one's length and start. */
+  readonly order: Int32Array;
+  readonly lengths: Int32Array;
+  readonly starts: Int32Array;
+  /** Each unit's number, from 1; 0 for a unit no text holds. */
+  readonly idOf = new Uint16Array(65536);
+  /** How many numbers are in use, 0 included. */
+  readonly alphabet: number;
+  /** The texts' units by number, when every unit has a number of its own (`numbered`). */
+  readonly units: Uint16Array;
+  readonly numbered: boolean;
+  /** How much longer than its shortest a text read beside it may be; the rest is read alone. */
+  readonly gap: number;
+  readonly lanes: LaneTexts | null;
+
+  /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
+  constructor(
+    readonly texts: readonly string[],
+    { gap = PACKED_GAP, lanes = true }: { gap?: number; lanes?: boolean } = {},
+  ) {
+    this.gap = gap;
+    const order = orderByLength(texts);
+    this.order = order;
+    const count = texts.length;
+    this.lengths = new Int32Array(count);
+    this.starts = new Int32Array(count);
+    let total = 0;
+    for (let g = 0; g < count; g++) {
+      const length = texts[order[g]!]!.length;
+      this.lengths[g] = length;
+      this.starts[g] = total;
+      total += length + gap;
+    }
+    // 65,536 units and the gaps' 0 cannot all have a number; the rarest of them would share
+    // one, so such texts are read unit by unit instead.
+    const seen = new Int32Array(65536);
+    for (const text of texts) for (let p = 0; p < text.length; p++) seen[text.charCodeAt(p)]!++;
+    const present: number[] = [];
+    for (let unit = 0; unit < 65536; unit++) if (seen[unit]! > 0) present.push(unit);
+    present.sort((a, b) => seen[b]! - seen[a]! || a - b);
+    const numbered = Math.min(present.length, 65535);
+    for (let n = 0; n < numbered; n++) this.idOf[present[n]!] = n + 1;
+    this.alphabet = numbered + 1;
+    const idOf = this.idOf;
+    const units = new Uint16Array(numbered === present.length ? total : 0);
+    if (numbered === present.length) {
+      for (let g = 0; g < count; g++) {
+        const text = texts[order[g]!]!;
+        const start = this.starts[g]!;
+        for (let p = 0; p < text.length; p++) units[start + p] = idOf[text.charCodeAt(p)]!;
+      }
+    }
+    this.units = units;
+    this.numbered = numbered === present.length;
+    this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
+  }
+}
+
+/** The texts' indices by length, counted out in one pass over the lengths. */
+function orderByLength(texts: readonly string[]): Int32Array {
+  let longest = 0;
+  for (const text of texts) longest = Math.max(longest, text.length);
+  const next = new Int32Array(longest + 2);
+  for (const text of texts) next[text.length + 1]!++;
+  for (let length = 1; length <= longest + 1; length++) next[length]! += next[length - 1]!;
+  const order = new Int32Array(texts.length);
+  texts.forEach((text, i) => (order[next[text.length]!++] = i));
+  return order;
+}
 
 export class BitapPattern {
   readonly length: number;
@@ -64,13 +151,32 @@ export class BitapPattern {
   /** `errors / len` for each error count, and `at / distance` for each position scored. */
   private readonly accuracyOf: Float64Array;
   private readonly nearnessOf: Float64Array;
-  /** Keys screened side by side in one word, with one guard bit above each: 4, 2 or 1. */
+  /** Texts read side by side in one word, each in a lane with a guard bit above: 8, 4, 2 or 1. */
   private readonly lanes: number;
   /**
    * Per position, in every lane: 2^len plus the most errors a match starting there may have,
    * so that subtracting the lane's edit count leaves the top bit set exactly when within reach.
    */
   private readonly within: Int32Array;
+  /** In every lane: the pattern's bits, its top bit, its guard bit, and the count it starts at. */
+  private readonly laneLow: number;
+  private readonly laneHigh: number;
+  private readonly laneGuard: number;
+  private readonly laneCounts: number;
+  /** The lanes' edit counts after each position of the last pass. */
+  private readonly trace: Int32Array;
+  /** Per position: the most errors a match starting there may have, -1 when none may. */
+  private readonly most: Int8Array;
+  /** The first literal occurrence in the text being decided, or -1. */
+  private literal = -1;
+  /**
+   * Error levels the step-by-step scoring can run: up to the last whose errors alone are within
+   * the threshold. Per level e of the text being decided: the lowest position whose D(p) is at
+   * most e or the literal's, and the errors it was met with.
+   */
+  private readonly levels: number;
+  private readonly levelAt: Int32Array;
+  private readonly levelErrors: Int32Array;
 
   constructor(
     readonly pattern: string,
@@ -87,6 +193,8 @@ export class BitapPattern {
     this.certainAt = new Int32Array(len);
     this.doubtAt = new Int32Array(len);
     this.reach = new Int32Array(len);
+    this.levelAt = new Int32Array(len);
+    this.levelErrors = new Int32Array(len);
     const { threshold, distance } = settings;
     for (let errors = 0; errors < len; errors++) {
       let at = -1;
@@ -94,6 +202,9 @@ export class BitapPattern {
       while (errors / len + Math.abs(0 - (at + 1)) / distance <= threshold) at++;
       this.reach[errors] = at;
     }
+    let levels = 1;
+    while (levels < len && this.reach[levels]! >= 0) levels++;
+    this.levels = levels;
     // With one error or more the rows never look past reach[1] + len, and an alignment with at
     // most `len - 1` errors reads at most `2 * len - 1` characters from its start; further on
     // only an exact occurrence can count, and the first one is looked up directly.
@@ -112,13 +223,30 @@ export class BitapPattern {
     this.literalCut = cut;
     this.accuracyOf = Float64Array.from({ length: len + 1 }, (_, errors) => errors / len);
     this.nearnessOf = Float64Array.from({ length: span }, (_, at) => Math.abs(0 - at) / distance);
-    // Two letters match most keys, which the screen would only read twice.
-    this.lanes = len <= 2 ? 1 : len < 8 ? 4 : len < 16 ? 2 : 1;
+    // A lane holds the pattern and a guard bit; one letter is looked up, not passed over.
+    this.lanes = len === 1 ? 1 : len <= 3 ? 8 : len <= 7 ? 4 : len <= 15 ? 2 : 1;
     const width = 32 / this.lanes;
+    let low = 0;
+    let high = 0;
+    let guard = 0;
+    let counts = 0;
+    for (let lane = 0; lane < this.lanes; lane++) {
+      low |= ((1 << len) - 1) << (lane * width);
+      high |= (1 << (len - 1)) << (lane * width);
+      guard |= (1 << len) << (lane * width);
+      counts |= len << (lane * width);
+    }
+    this.laneLow = low;
+    this.laneHigh = high;
+    this.laneGuard = guard;
+    this.laneCounts = counts;
     this.within = new Int32Array(this.window);
+    this.trace = new Int32Array(this.window);
+    this.most = new Int8Array(this.window);
     for (let p = 0; p < this.window; p++) {
       let most = -1;
       while (most + 1 < len && this.reach[most + 1]! >= p) most++;
+      this.most[p] = most;
       let packed = 0;
       for (let lane = 0; lane < this.lanes; lane++) packed |= ((1 << len) + most) << (lane * width);
       this.within[p] = packed;
@@ -159,169 +287,301 @@ export class BitapPattern {
   }
 
   /**
-   * Marks in `candidates` every key that may match; a key left unmarked cannot. The keys are
-   * taken in `order` (by length, so that keys screened together end near each other). The
-   * pattern must be acquired.
+   * The match code of every text, into `codes` at the texts' own indices; a text marked in `skip`
+   * is no match, unread. The pattern must be acquired.
    *
-   * This is the bound of `code` for several keys at once: one edit-distance pass per word, each
-   * key in a lane of `len` bits with a guard bit above, which takes the carry of the lane's
-   * addition and the bit its shifts push out, and is cleared after each step, so no lane ever
-   * reads another. A lane whose key has ended reads characters that match nothing: using one
-   * costs at least what deleting a pattern letter costs, so D(p) of the key's own positions is
-   * unchanged. Each lane's edit count sits in the same lane of a second word; a count never
-   * leaves 0 to len, so adding and subtracting lane by lane never borrows from a neighbour.
+   * Several texts are read side by side in one word: the edit-distance pass of `code`, each text
+   * in a lane of `len` bits with a guard bit above, which takes the carry of the lane's addition
+   * and the bit its shifts push out, and is cleared after each step, so no lane ever reads
+   * another. A lane whose text has ended reads units that match nothing: from the pass's first
+   * state such a unit leaves every cell as it was, so the lane reaches the text's own last unit
+   * in the very state a pass of that text alone starts in, and every D(p) of the text is the
+   * one `code` finds. Each lane's edit count sits in the same lane of a second word; a count
+   * never leaves 0 to len, so adding and subtracting lane by lane never borrows from a neighbour.
+   * The counts are kept per position, so that a text that may match is followed from its own
+   * D(p) without a pass of its own.
    */
-  screen(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
-    if (this.lanes === 4) this.screenFour(texts, order, candidates);
-    else if (this.lanes === 2) this.screenTwo(texts, order, candidates);
-    else {
-      candidates.fill(1);
+  codeAll(packed: PackedTexts, codes: Int32Array, skip: Uint8Array | null): void {
+    const texts = packed.texts;
+    const len = this.length;
+    if (len === 1 || !packed.numbered) {
+      for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
       return;
     }
-    // Past the window only the first exact occurrence can make a key match.
+    const idMask = new Int32Array(packed.alphabet);
+    let numberedHigh = false;
+    for (let i = 0; i < len; i++) {
+      // A letter no text holds matches nothing; number 0 is the gaps'.
+      const id = packed.idOf[this.pattern.charCodeAt(i)]!;
+      if (id > 0) idMask[id] = idMask[id]! | (1 << (len - i - 1));
+      if (id >= LANE_UNITS) numberedHigh = true;
+    }
+    const lanes = packed.lanes;
+    const levelsHeld = len <= 8 ? 5 : LANE_LEVELS;
+    const inLanes = len <= 16 && this.levels <= levelsHeld && this.window <= LANE_POSITIONS;
+    if (lanes !== null && inLanes && !numberedHigh)
+      this.codeInLanes(packed, lanes, idMask, codes, skip);
+    else if (this.lanes > 1) this.codeInWords(packed, idMask, codes, skip);
+    else for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
+  }
+
+  private codeInLanes(
+    packed: PackedTexts,
+    lanes: LaneTexts,
+    idMask: Int32Array,
+    codes: Int32Array,
+    skip: Uint8Array | null,
+  ): void {
+    lanes.pass(this.length, this.window, idMask, this.most);
+    const { texts, order, lengths } = packed;
+    const count = texts.length;
+    const found = lanes.found;
+    const window = this.window;
+    codes.fill(NO_MATCH);
+    for (let g = 0; g < lanes.groups; g++) {
+      const bits = found[g]!;
+      const end = Math.min(GROUP, count - g * GROUP);
+      // Only a text longer than the window may match from a lane that found nothing.
+      const longer = lengths[g * GROUP + end - 1]! > window;
+      if (bits === 0 && !longer) continue;
+      for (let k = 0; k < end; k++) {
+        const bit = (bits >>> k) & 1;
+        if (bit === 0 && !longer) continue;
+        const i = order[g * GROUP + k]!;
+        if (skip !== null && skip[i] === 1) continue;
+        codes[i] = this.laneCode(texts[i]!, bit, lanes, g, k);
+      }
+    }
+  }
+
+  /**
+   * A text's code from its lane: the lowest position of each level, and the count met there.
+   * The first literal occurrence is the lowest position without an error, unless it does not fit
+   * in the window the pass reads, and then it is looked up directly. A lane that found no
+   * position within reach can only match by such an occurrence.
+   */
+  private laneCode(text: string, found: number, lanes: LaneTexts, g: number, k: number): number {
+    const bytes = lanes.bytes;
+    const minsAt = lanes.minsAt[g]! + k;
+    let literal = bytes[minsAt]!;
+    if (literal === NONE) literal = text.length > this.window ? text.indexOf(this.pattern) : -1;
+    if (found === 0 && !(literal >= 0 && literal <= this.reach[0]!)) return NO_MATCH;
+    if (literal === 0 && text.length === this.length) return EXACT;
+    if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
+    this.literal = literal;
+    const traceAt = lanes.traceAt[g]! + k;
+    const levelAt = this.levelAt;
+    const levelErrors = this.levelErrors;
+    for (let errors = 0; errors < this.levels; errors++) {
+      const at = bytes[minsAt + errors * GROUP]!;
+      if (literal >= 0 && literal <= at) {
+        levelAt[errors] = literal;
+        levelErrors[errors] = 0;
+      } else if (at === NONE) {
+        levelAt[errors] = FAR;
+        levelErrors[errors] = 0;
+      } else {
+        levelAt[errors] = at;
+        levelErrors[errors] = bytes[traceAt + at * GROUP]!;
+      }
+    }
+    return this.decide(text);
+  }
+
+  private codeInWords(
+    packed: PackedTexts,
+    idMask: Int32Array,
+    codes: Int32Array,
+    skip: Uint8Array | null,
+  ): void {
+    const { texts, order, lengths } = packed;
+    const len = this.length;
+    const count = texts.length;
+    const lanes = this.lanes;
+    const window = this.window;
+    const trace = this.trace;
+    const lowest = this.lowest;
+    const width = 32 / lanes;
+    const laneMask = (1 << width) - 1;
+    let g = 0;
+    for (; g + lanes <= count; g += lanes) {
+      // Keys side by side read the gap after the shorter ones; it must reach the longest.
+      if (lengths[g + lanes - 1]! - lengths[g]! > packed.gap) {
+        for (let k = 0; k < lanes; k++) this.codeOne(texts, order[g + k]!, codes, skip);
+        continue;
+      }
+      let found: number;
+      if (lanes === 8) found = this.passEight(packed, g, idMask);
+      else if (lanes === 4) found = this.passFour(packed, g, idMask);
+      else found = this.passTwo(packed, g, idMask);
+      for (let k = 0; k < lanes; k++) {
+        const i = order[g + k]!;
+        if (skip !== null && skip[i] === 1) {
+          codes[i] = NO_MATCH;
+          continue;
+        }
+        const text = texts[i]!;
+        const shift = k * width;
+        let code = this.laneStart(text, (found >>> (len + shift)) & 1);
+        if (code === FOLLOW) {
+          for (let p = Math.min(text.length, window) - 1; p >= 0; p--)
+            lowest[(trace[p]! >>> shift) & laneMask] = p;
+          this.levelsFromLowest();
+          code = this.decide(text);
+        }
+        codes[i] = code;
+      }
+    }
+    for (; g < count; g++) this.codeOne(texts, order[g]!, codes, skip);
+  }
+
+  private codeOne(
+    texts: readonly string[],
+    i: number,
+    codes: Int32Array,
+    skip: Uint8Array | null,
+  ): void {
+    codes[i] = skip !== null && skip[i] === 1 ? NO_MATCH : this.code(texts[i]!);
+  }
+
+  /**
+   * A text's code as far as it follows without the pass: `FOLLOW` when its edit counts must be
+   * read into `lowest`, and its levels decided. A text whose lane found no position within reach can only
+   * match by an exact occurrence past the window the pass reads, and the first one is looked up
+   * directly.
+   */
+  private laneStart(text: string, found: number): number {
     const pattern = this.pattern;
-    const window = this.window;
-    const furthest = this.reach[0]!;
-    for (let i = 0; i < texts.length; i++) {
-      if (candidates[i] === 1) continue;
-      const text = texts[i]!;
-      if (text.length <= window) continue;
+    if (found === 0) {
+      if (text.length <= this.window) return NO_MATCH;
       const at = text.indexOf(pattern);
-      if (at >= 0 && at <= furthest) candidates[i] = 1;
+      if (at < 0 || at > this.reach[0]!) return NO_MATCH;
     }
+    if (pattern === text) return EXACT;
+    const literal = text.indexOf(pattern);
+    if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
+    this.literal = literal;
+    this.lowest.fill(FAR);
+    return FOLLOW;
   }
 
-  private screenFour(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
-    const len = this.length;
-    const masks = BitapPattern.masks;
+  // The three passes below are one pass written out for 8, 4 and 2 lanes: the lanes' units are
+  // gathered by hand, which is where the time goes.
+
+  private passEight(packed: PackedTexts, g: number, idMask: Int32Array): number {
+    const units = packed.units!;
+    const starts = packed.starts;
+    const s0 = starts[g]!;
+    const s1 = starts[g + 1]!;
+    const s2 = starts[g + 2]!;
+    const s3 = starts[g + 3]!;
+    const s4 = starts[g + 4]!;
+    const s5 = starts[g + 5]!;
+    const s6 = starts[g + 6]!;
+    const s7 = starts[g + 7]!;
     const within = this.within;
-    const window = this.window;
-    const w = 8;
-    const low = (((1 << len) - 1) * 0x01010101) | 0;
-    const highs = ((1 << (len - 1)) * 0x01010101) | 0;
-    const guards = ((1 << len) * 0x01010101) | 0;
-    const shift = len - 1;
-    const count = order.length;
-    let g = 0;
-    for (; g + 4 <= count; g += 4) {
-      const i0 = order[g]!;
-      const i1 = order[g + 1]!;
-      const i2 = order[g + 2]!;
-      const i3 = order[g + 3]!;
-      const t0 = texts[i0]!;
-      const t1 = texts[i1]!;
-      const t2 = texts[i2]!;
-      const t3 = texts[i3]!;
-      const l0 = t0.length;
-      const l1 = t1.length;
-      const l2 = t2.length;
-      const l3 = t3.length;
-      let pv = low;
-      let mv = 0;
-      let counts = (len * 0x01010101) | 0;
-      let found = 0;
-      // Where some of the keys have ended, they read characters that match nothing; where all
-      // are still running, no key needs the test.
-      const common = Math.min(window, l0, l1, l2, l3);
-      let p = Math.min(window, Math.max(l0, l1, l2, l3)) - 1;
-      for (; p >= common; p--) {
-        const eq =
-          (p < l0 ? masks[t0.charCodeAt(p)]! : 0) |
-          ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w) |
-          ((p < l2 ? masks[t2.charCodeAt(p)]! : 0) << (2 * w)) |
-          ((p < l3 ? masks[t3.charCodeAt(p)]! : 0) << (3 * w));
-        const xv = eq | mv;
-        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
-        let ph = mv | (~(xh | pv) & low);
-        let mh = pv & xh;
-        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
-        ph = (ph << 1) & low;
-        mh = (mh << 1) & low;
-        pv = mh | (~(xv | ph) & low);
-        mv = ph & xv;
-        found |= (within[p]! - counts) & guards;
-      }
-      for (; p >= 0; p--) {
-        const eq =
-          masks[t0.charCodeAt(p)]! |
-          (masks[t1.charCodeAt(p)]! << w) |
-          (masks[t2.charCodeAt(p)]! << (2 * w)) |
-          (masks[t3.charCodeAt(p)]! << (3 * w));
-        const xv = eq | mv;
-        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
-        let ph = mv | (~(xh | pv) & low);
-        let mh = pv & xh;
-        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
-        ph = (ph << 1) & low;
-        mh = (mh << 1) & low;
-        pv = mh | (~(xv | ph) & low);
-        mv = ph & xv;
-        found |= (within[p]! - counts) & guards;
-      }
-      candidates[i0] = (found >>> len) & 1;
-      candidates[i1] = (found >>> (len + w)) & 1;
-      candidates[i2] = (found >>> (len + 2 * w)) & 1;
-      candidates[i3] = (found >>> (len + 3 * w)) & 1;
+    const trace = this.trace;
+    const low = this.laneLow;
+    const highs = this.laneHigh;
+    const guards = this.laneGuard;
+    const shift = this.length - 1;
+    let pv = low;
+    let mv = 0;
+    let counts = this.laneCounts;
+    let found = 0;
+    for (let p = Math.min(this.window, packed.lengths[g + 7]!) - 1; p >= 0; p--) {
+      const eq =
+        idMask[units[s0 + p]!]! |
+        (idMask[units[s1 + p]!]! << 4) |
+        (idMask[units[s2 + p]!]! << 8) |
+        (idMask[units[s3 + p]!]! << 12) |
+        (idMask[units[s4 + p]!]! << 16) |
+        (idMask[units[s5 + p]!]! << 20) |
+        (idMask[units[s6 + p]!]! << 24) |
+        (idMask[units[s7 + p]!]! << 28);
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+      let ph = mv | (~(xh | pv) & low);
+      let mh = pv & xh;
+      counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+      ph = (ph << 1) & low;
+      mh = (mh << 1) & low;
+      pv = mh | (~(xv | ph) & low);
+      mv = ph & xv;
+      trace[p] = counts;
+      found |= (within[p]! - counts) & guards;
     }
-    for (; g < count; g++) candidates[order[g]!] = 1;
+    return found;
   }
 
-  private screenTwo(texts: readonly string[], order: Int32Array, candidates: Uint8Array): void {
-    const len = this.length;
-    const masks = BitapPattern.masks;
+  private passFour(packed: PackedTexts, g: number, idMask: Int32Array): number {
+    const units = packed.units!;
+    const starts = packed.starts;
+    const s0 = starts[g]!;
+    const s1 = starts[g + 1]!;
+    const s2 = starts[g + 2]!;
+    const s3 = starts[g + 3]!;
     const within = this.within;
-    const window = this.window;
-    const w = 16;
-    const low = (((1 << len) - 1) * 0x00010001) | 0;
-    const highs = ((1 << (len - 1)) * 0x00010001) | 0;
-    const guards = ((1 << len) * 0x00010001) | 0;
-    const shift = len - 1;
-    const count = order.length;
-    let g = 0;
-    for (; g + 2 <= count; g += 2) {
-      const i0 = order[g]!;
-      const i1 = order[g + 1]!;
-      const t0 = texts[i0]!;
-      const t1 = texts[i1]!;
-      const l0 = t0.length;
-      const l1 = t1.length;
-      let pv = low;
-      let mv = 0;
-      let counts = (len * 0x00010001) | 0;
-      let found = 0;
-      const common = Math.min(window, l0, l1);
-      let p = Math.min(window, Math.max(l0, l1)) - 1;
-      for (; p >= common; p--) {
-        const eq =
-          (p < l0 ? masks[t0.charCodeAt(p)]! : 0) | ((p < l1 ? masks[t1.charCodeAt(p)]! : 0) << w);
-        const xv = eq | mv;
-        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
-        let ph = mv | (~(xh | pv) & low);
-        let mh = pv & xh;
-        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
-        ph = (ph << 1) & low;
-        mh = (mh << 1) & low;
-        pv = mh | (~(xv | ph) & low);
-        mv = ph & xv;
-        found |= (within[p]! - counts) & guards;
-      }
-      for (; p >= 0; p--) {
-        const eq = masks[t0.charCodeAt(p)]! | (masks[t1.charCodeAt(p)]! << w);
-        const xv = eq | mv;
-        const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
-        let ph = mv | (~(xh | pv) & low);
-        let mh = pv & xh;
-        counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
-        ph = (ph << 1) & low;
-        mh = (mh << 1) & low;
-        pv = mh | (~(xv | ph) & low);
-        mv = ph & xv;
-        found |= (within[p]! - counts) & guards;
-      }
-      candidates[i0] = (found >>> len) & 1;
-      candidates[i1] = (found >>> (len + w)) & 1;
+    const trace = this.trace;
+    const low = this.laneLow;
+    const highs = this.laneHigh;
+    const guards = this.laneGuard;
+    const shift = this.length - 1;
+    let pv = low;
+    let mv = 0;
+    let counts = this.laneCounts;
+    let found = 0;
+    for (let p = Math.min(this.window, packed.lengths[g + 3]!) - 1; p >= 0; p--) {
+      const eq =
+        idMask[units[s0 + p]!]! |
+        (idMask[units[s1 + p]!]! << 8) |
+        (idMask[units[s2 + p]!]! << 16) |
+        (idMask[units[s3 + p]!]! << 24);
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+      let ph = mv | (~(xh | pv) & low);
+      let mh = pv & xh;
+      counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+      ph = (ph << 1) & low;
+      mh = (mh << 1) & low;
+      pv = mh | (~(xv | ph) & low);
+      mv = ph & xv;
+      trace[p] = counts;
+      found |= (within[p]! - counts) & guards;
     }
-    for (; g < count; g++) candidates[order[g]!] = 1;
+    return found;
+  }
+
+  private passTwo(packed: PackedTexts, g: number, idMask: Int32Array): number {
+    const units = packed.units!;
+    const starts = packed.starts;
+    const s0 = starts[g]!;
+    const s1 = starts[g + 1]!;
+    const within = this.within;
+    const trace = this.trace;
+    const low = this.laneLow;
+    const highs = this.laneHigh;
+    const guards = this.laneGuard;
+    const shift = this.length - 1;
+    let pv = low;
+    let mv = 0;
+    let counts = this.laneCounts;
+    let found = 0;
+    for (let p = Math.min(this.window, packed.lengths[g + 1]!) - 1; p >= 0; p--) {
+      const eq = idMask[units[s0 + p]!]! | (idMask[units[s1 + p]!]! << 16);
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) & low) ^ pv) | eq;
+      let ph = mv | (~(xh | pv) & low);
+      let mh = pv & xh;
+      counts = counts + ((ph & highs) >>> shift) - ((mh & highs) >>> shift);
+      ph = (ph << 1) & low;
+      mh = (mh << 1) & low;
+      pv = mh | (~(xv | ph) & low);
+      mv = ph & xv;
+      trace[p] = counts;
+      found |= (within[p]! - counts) & guards;
+    }
+    return found;
   }
 
   /**
@@ -355,12 +615,11 @@ export class BitapPattern {
     const pattern = this.pattern;
     if (pattern === text) return EXACT;
     const len = this.length;
-    const reach = this.reach;
     if (len === 1) {
       // One letter: the rows have a single level, where only the letter itself sets the top
       // bit; its first occurrence bounds the search to itself and gives the score.
       const at = text.indexOf(pattern);
-      return at < 0 || at > reach[0]! ? NO_MATCH : 1 + at;
+      return at < 0 || at > this.reach[0]! ? NO_MATCH : 1 + at;
     }
     // The first literal occurrence bounds the rows to it; near enough the start, nothing at a
     // level with an error can score within that bound and the rows end at once.
@@ -368,7 +627,7 @@ export class BitapPattern {
     if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
     const textLen = text.length;
     const lowest = this.lowest;
-    for (let d = 0; d <= len; d++) lowest[d] = FAR;
+    lowest.fill(FAR);
     const masks = BitapPattern.masks;
     const high = this.highBit;
     const shift = len - 1;
@@ -389,10 +648,44 @@ export class BitapPattern {
       mv = ph & xv;
       lowest[d] = p;
     }
-    lowest[0] = literal < 0 ? FAR : literal;
+    this.literal = literal;
+    this.levelsFromLowest();
+    return this.decide(text);
+  }
+
+  /**
+   * The levels from the lowest position of each edit count a pass left in `lowest`, with the
+   * literal for no error: a position met at a lower count stays the lowest of every level above.
+   */
+  private levelsFromLowest(): void {
+    const lowest = this.lowest;
+    const levelAt = this.levelAt;
+    const levelErrors = this.levelErrors;
+    let at = this.literal < 0 ? FAR : this.literal;
+    let errorsAt = 0;
+    levelAt[0] = at;
+    levelErrors[0] = 0;
+    for (let errors = 1; errors < this.levels; errors++) {
+      if (lowest[errors]! < at) {
+        at = lowest[errors]!;
+        errorsAt = errors;
+      }
+      levelAt[errors] = at;
+      levelErrors[errors] = errorsAt;
+    }
+  }
+
+  /**
+   * The code of a text from its levels. A level's lowest position bounds every position with at
+   * most that many errors, and `reach` only shrinks as errors grow, so a text none of whose
+   * levels lies within reach has no position within reach at all.
+   */
+  private decide(text: string): number {
+    const levelAt = this.levelAt;
+    const reach = this.reach;
     let reachable = false;
-    for (let errors = 0; errors < len; errors++) {
-      if (lowest[errors]! <= reach[errors]!) {
+    for (let errors = 0; errors < this.levels; errors++) {
+      if (levelAt[errors]! <= reach[errors]!) {
         reachable = true;
         break;
       }
@@ -421,30 +714,32 @@ export class BitapPattern {
     const len = this.length;
     const textLen = text.length;
     const threshold = this.settings.threshold;
-    const lowest = this.lowest;
+    const levelAt = this.levelAt;
+    const levelErrors = this.levelErrors;
     const reach = this.reach;
     // The same quotients the rows divide out, so every sum below is the rows' own.
     const accuracyOf = this.accuracyOf;
     const nearnessOf = this.nearnessOf;
     let bound = threshold;
-    const literal = lowest[0]!;
+    const literal = this.literal;
     // The literal may lie past every position the table holds.
-    if (literal !== FAR)
+    if (literal >= 0)
       bound = Math.min(0 / len + Math.abs(0 - literal) / this.settings.distance, bound);
 
     let bestLocation = -1;
     let lastErrors = 0;
     let lastAt = -1;
     let binMax = len + textLen;
-    let lowestAt = FAR;
-    let lowestErrors = 0;
+    let lowestAt: number;
+    let lowestErrors: number;
     let lastInDoubt = false;
     let doubtFrom = FAR;
     let levels = 0;
     const finishOf = this.finishOf;
     const certainAt = this.certainAt;
     const doubtAt = this.doubtAt;
-    for (let errors = 0; errors < len; errors++) {
+    // Past the last level no score is within the threshold, and the rows stop before it.
+    for (let errors = 0; errors < this.levels; errors++) {
       const accuracy = accuracyOf[errors]!;
       levels = errors + 1;
       // The binary search of the rows finds the furthest x <= binMax with
@@ -467,10 +762,8 @@ export class BitapPattern {
       finishOf[errors] = finish;
       certainAt[errors] = -1;
       doubtAt[errors] = -1;
-      if (lowest[errors]! < lowestAt) {
-        lowestAt = lowest[errors]!;
-        lowestErrors = errors;
-      }
+      lowestAt = levelAt[errors]!;
+      lowestErrors = levelErrors[errors]!;
       if (lowestAt < finish) {
         const score = accuracy + nearnessOf[lowestAt]!;
         const mayLeave = finish < textLen && lowestAt + len + lowestErrors > finish;
@@ -553,12 +846,12 @@ export class BitapPattern {
     const len = this.length;
     const distance = this.settings.distance;
     let bound = this.settings.threshold;
-    const literal = this.lowest[0]!;
-    if (literal !== FAR) bound = Math.min(0 / len + Math.abs(0 - literal) / distance, bound);
-    let from = Math.min(this.lowest[0]!, text.length);
-    for (let errors = 1; errors < len; errors++) {
+    const literal = this.literal;
+    if (literal >= 0) bound = Math.min(0 / len + Math.abs(0 - literal) / distance, bound);
+    let from = Math.min(this.levelAt[0]!, text.length);
+    for (let errors = 1; errors < this.levels; errors++) {
       if (errors / len + Math.abs(0 - 0) / distance > bound) break;
-      from = Math.min(from, this.lowest[errors]!);
+      from = Math.min(from, this.levelAt[errors]!);
     }
     return from;
   }

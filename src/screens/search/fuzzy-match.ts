@@ -1,4 +1,11 @@
-import { BITAP_MAX_PATTERN, BitapPattern, EXACT, NO_MATCH, type BitapSettings } from './bitap';
+import {
+  BITAP_MAX_PATTERN,
+  BitapPattern,
+  EXACT,
+  NO_MATCH,
+  PackedTexts,
+  type BitapSettings,
+} from './bitap';
 
 export interface KeyMatch {
   readonly key: string;
@@ -28,14 +35,13 @@ const fold = (text: string) => text.toLowerCase();
 export class SearchKeys {
   readonly folded: readonly string[];
   /** Keys of white space only, which a query of letters never finds. */
-  private readonly blank: Uint8Array;
-  /** The keys' indices by folded length, so that keys screened side by side end together. */
-  readonly byLength: Int32Array;
+  readonly blank: Uint8Array;
+  /** The folded keys laid out for the bit-mask matcher. */
+  readonly packed: PackedTexts;
 
   constructor(readonly keys: readonly string[]) {
     this.folded = keys.map(fold);
-    const folded = this.folded;
-    this.byLength = orderByLength(folded);
+    this.packed = new PackedTexts(this.folded);
     this.blank = new Uint8Array(keys.length);
     keys.forEach((key, i) => {
       if (key.trim().length === 0) this.blank[i] = 1;
@@ -45,22 +51,6 @@ export class SearchKeys {
   get size(): number {
     return this.keys.length;
   }
-
-  isBlank(index: number): boolean {
-    return this.blank[index] === 1;
-  }
-}
-
-/** The texts' indices by length, counted out in one pass over the lengths. */
-function orderByLength(texts: readonly string[]): Int32Array {
-  let longest = 0;
-  for (const text of texts) longest = Math.max(longest, text.length);
-  const next = new Int32Array(longest + 2);
-  for (const text of texts) next[text.length + 1]!++;
-  for (let length = 1; length <= longest + 1; length++) next[length]! += next[length - 1]!;
-  const order = new Int32Array(texts.length);
-  texts.forEach((text, i) => (order[next[text.length]!++] = i));
-  return order;
 }
 
 /** The indices of the matching keys, best (lowest) score first, equal scores in key order. */
@@ -94,15 +84,9 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 // alone is looked for in every key, like any other character.
 function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): void {
   const spacesOnly = bitap.pattern.trim().length === 0;
-  const folded = keys.folded;
-  const candidates = new Uint8Array(folded.length);
   bitap.acquire();
   try {
-    bitap.screen(folded, keys.byLength, candidates);
-    for (let i = 0; i < folded.length; i++) {
-      codes[i] =
-        candidates[i] === 0 || (!spacesOnly && keys.isBlank(i)) ? NO_MATCH : bitap.code(folded[i]!);
-    }
+    bitap.codeAll(keys.packed, codes, spacesOnly ? null : keys.blank);
   } finally {
     bitap.release();
   }

@@ -1,0 +1,160 @@
+import { bitapLanesWasm } from './bitap-lanes.wasm';
+
+/**
+ * Texts laid out for the edit-distance pass in 128-bit lanes (bitap-lanes.wat): sixteen texts a
+ * group, by length, one byte per text and position. The layout is made once per list of texts;
+ * each pattern then fills the tables and reads back, per group, which texts may match and each
+ * text's edit count after every position.
+ */
+
+/** Unit numbers the lanes' tables hold: a pattern with a unit numbered higher is read in words. */
+export const LANE_UNITS = 64;
+/** How many positions of a text the lanes keep: no pattern they take reads further. */
+export const LANE_POSITIONS = 128;
+/** Texts per group, one per byte of a lane. */
+export const GROUP = 16;
+
+/** Error counts whose lowest positions the lanes give: a pattern of 16 units stops at 9. */
+export const LANE_LEVELS = 10;
+/** A lowest position the lanes did not meet. */
+export const NONE = 255;
+
+const MINS = LANE_LEVELS * GROUP;
+// Where the module expects its tables; the rest follows from `header`.
+const MASK_LOW = 0;
+const MASK_HIGH = 64;
+const MOST_BYTES = 128;
+const MOST_HALVES = 384;
+const HEADER = 896;
+
+interface LaneExports {
+  readonly memory: WebAssembly.Memory;
+  passBytes(...args: [number, number, number, number, number, number, number]): void;
+  passHalves(...args: [number, number, number, number, number, number, number]): void;
+}
+
+// eslint-disable-next-line no-restricted-syntax -- the module compiled once per thread, no service
+let compiled: WebAssembly.Module | null | undefined;
+
+/** The compiled module, or null where WebAssembly or its 128-bit lanes are missing. */
+function laneModule(): WebAssembly.Module | null {
+  if (compiled !== undefined) return compiled;
+  compiled = null;
+  try {
+    if (typeof WebAssembly === 'object') {
+      const bytes = Uint8Array.from(atob(bitapLanesWasm), (c) => c.charCodeAt(0));
+      if (WebAssembly.validate(bytes)) compiled = new WebAssembly.Module(bytes);
+    }
+  } catch {
+    compiled = null;
+  }
+  return compiled;
+}
+
+export class LaneTexts {
+  readonly groups: number;
+  /** All of the module's memory, and its per-group answers. */
+  readonly bytes: Uint8Array;
+  readonly found: Int32Array;
+  /** Where each group's edit counts begin in `bytes`. */
+  readonly traceAt: Int32Array;
+  /**
+   * Where each group's lowest positions begin in `bytes`: for each error count e up to
+   * `LANE_LEVELS - 1`, GROUP bytes, the lowest position whose count is at most e or `NONE`.
+   */
+  readonly minsAt: Int32Array;
+  private readonly mostHalves: Int16Array;
+  private readonly exports: LaneExports;
+  private readonly desc: number;
+  private readonly foundAt: number;
+  private readonly trace: number;
+  private readonly mins: number;
+
+  /** The layout of the texts in `order` with their units' numbers, or null where it cannot run. */
+  static of(units: Uint16Array, starts: Int32Array, lengths: Int32Array): LaneTexts | null {
+    const module = laneModule();
+    if (module === null) return null;
+    try {
+      return new LaneTexts(module, units, starts, lengths);
+    } catch {
+      // No memory for the layout: the texts are read in words instead.
+      return null;
+    }
+  }
+
+  private constructor(
+    module: WebAssembly.Module,
+    units: Uint16Array,
+    starts: Int32Array,
+    lengths: Int32Array,
+  ) {
+    const count = lengths.length;
+    const groups = Math.ceil(count / GROUP);
+    this.groups = groups;
+    const positions = new Int32Array(groups);
+    let data = 0;
+    for (let g = 0; g < groups; g++) {
+      // By length, the group's last text is its longest.
+      const longest = lengths[Math.min(count, (g + 1) * GROUP) - 1]!;
+      positions[g] = Math.min(longest, LANE_POSITIONS);
+      data += positions[g]! * GROUP;
+    }
+    this.desc = HEADER;
+    this.foundAt = this.desc + groups * 8;
+    this.mins = this.foundAt + groups * 4;
+    const dataAt = this.mins + groups * MINS;
+    this.trace = data;
+    const size = dataAt + 2 * data;
+    // The module brings its own memory, grown to the layout once; views made after stay valid.
+    this.exports = new WebAssembly.Instance(module, {}).exports as unknown as LaneExports;
+    const memory = this.exports.memory;
+    const pages = Math.ceil(size / 65536) - memory.buffer.byteLength / 65536;
+    if (pages > 0) memory.grow(pages);
+    const buffer = memory.buffer;
+    this.bytes = new Uint8Array(buffer);
+    this.found = new Int32Array(buffer, this.foundAt, groups);
+    this.mostHalves = new Int16Array(buffer, MOST_HALVES, LANE_POSITIONS);
+    const desc = new Int32Array(buffer, this.desc, groups * 2);
+    this.traceAt = new Int32Array(groups);
+    this.minsAt = new Int32Array(groups);
+    const bytes = this.bytes;
+    let at = dataAt;
+    for (let g = 0; g < groups; g++) {
+      desc[2 * g] = at;
+      desc[2 * g + 1] = positions[g]!;
+      this.traceAt[g] = at + data;
+      this.minsAt[g] = this.mins + g * MINS;
+      for (let k = 0; k < GROUP && g * GROUP + k < count; k++) {
+        const slot = g * GROUP + k;
+        const start = starts[slot]!;
+        const end = Math.min(lengths[slot]!, positions[g]!);
+        for (let p = 0; p < end; p++) {
+          const id = units[start + p]!;
+          // Numbers past the tables all read as matching nothing.
+          bytes[at + p * GROUP + k] = id < LANE_UNITS ? id : LANE_UNITS;
+        }
+      }
+      at += positions[g]! * GROUP;
+    }
+  }
+
+  /**
+   * Runs the pass of a pattern of 2 to 16 units over every group. `masks` holds, by unit number
+   * below `LANE_UNITS`, the pattern's mask; `most`, per position, the most errors a match
+   * starting there may have.
+   */
+  pass(length: number, window: number, masks: Int32Array, most: Int8Array): void {
+    const bytes = this.bytes;
+    for (let id = 0; id < LANE_UNITS; id++) {
+      const mask = masks[id]!;
+      bytes[MASK_LOW + id] = mask & 0xff;
+      bytes[MASK_HIGH + id] = (mask >>> 8) & 0xff;
+    }
+    for (let p = 0; p < window; p++) {
+      bytes[MOST_BYTES + p] = most[p]! & 0xff;
+      this.mostHalves[p] = most[p]!;
+    }
+    const run = length <= 8 ? this.exports.passBytes : this.exports.passHalves;
+    run(this.groups, window, length, this.desc, this.foundAt, this.trace, this.mins);
+  }
+}

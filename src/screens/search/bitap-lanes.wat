@@ -1,0 +1,315 @@
+;; The edit-distance pass of the bit-mask matcher, sixteen texts at a time in 128-bit lanes.
+;; Compiled by `npm run wasm` into bitap-lanes.wasm.ts; bitap.ts says what it computes and why
+;; the lanes give the counts a pass over each text alone gives.
+;;
+;; Memory, as bitap.ts lays it out:
+;;   0    eight tables of 16 bytes: by unit number, the low byte of its pattern mask (tables 0-3,
+;;        numbers 0-63), then the high byte (tables 4-7)
+;;   128  per position, the most errors a match starting there may have, one signed byte each
+;;   384  the same as signed 16-bit numbers
+;;   then, from `desc`, per group of sixteen texts: where its units begin, and how many
+;;        positions it holds; from `found`, per group, one bit per text that may match; each
+;;        group's units are 16 bytes per position, one per text, 0 past a text's end; its edit
+;;        counts are written `trace` bytes further on in the same layout; and from `mins`, 160
+;;        bytes per group: for each error count e from 0 to 9, per text, the lowest position
+;;        whose count is at most e, or 255 for none.
+(module
+  (memory (export "memory") 1)
+
+  ;; Patterns of 2 to 8 units: one byte per text.
+  (func (export "passBytes")
+    (param $groups i32) (param $window i32) (param $len i32)
+    (param $desc i32) (param $found i32) (param $trace i32) (param $mins i32)
+    (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
+    (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
+    (local $k16 v128) (local $k32 v128) (local $k48 v128) (local $one v128) (local $start v128)
+    (local $pv v128) (local $mv v128) (local $counts v128) (local $hit v128)
+    (local $ids v128) (local $eq v128) (local $xv v128) (local $xh v128)
+    (local $ph v128) (local $mh v128) (local $here v128)
+    (local $m0 v128) (local $m1 v128) (local $m2 v128) (local $m3 v128) (local $m4 v128)
+    (local.set $t0 (v128.load (i32.const 0)))
+    (local.set $t1 (v128.load (i32.const 16)))
+    (local.set $t2 (v128.load (i32.const 32)))
+    (local.set $t3 (v128.load (i32.const 48)))
+    (local.set $k16 (i8x16.splat (i32.const 16)))
+    (local.set $k32 (i8x16.splat (i32.const 32)))
+    (local.set $k48 (i8x16.splat (i32.const 48)))
+    (local.set $one (i8x16.splat (i32.const 1)))
+    (local.set $start (i8x16.splat (local.get $len)))
+    (local.set $shift (i32.sub (local.get $len) (i32.const 1)))
+    (block $groupsDone
+      (loop $group
+        (br_if $groupsDone (i32.ge_u (local.get $g) (local.get $groups)))
+        (local.set $at (i32.add (local.get $desc) (i32.shl (local.get $g) (i32.const 3))))
+        (local.set $base (i32.load (local.get $at)))
+        (local.set $p (i32.load offset=4 (local.get $at)))
+        (if (i32.gt_u (local.get $p) (local.get $window))
+          (then (local.set $p (local.get $window))))
+        (local.set $pv (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $mv (v128.const i32x4 0 0 0 0))
+        (local.set $counts (local.get $start))
+        (local.set $hit (v128.const i32x4 0 0 0 0))
+        (local.set $m0 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m1 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m2 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m3 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m4 (v128.const i32x4 -1 -1 -1 -1))
+        (block $stepsDone
+          (loop $step
+            (br_if $stepsDone (i32.eqz (local.get $p)))
+            (local.set $p (i32.sub (local.get $p) (i32.const 1)))
+            (local.set $at (i32.add (local.get $base) (i32.shl (local.get $p) (i32.const 4))))
+            (local.set $ids (v128.load (local.get $at)))
+            ;; A number past a table's 16 reads 0, and subtracting wraps the lower ones past it.
+            (local.set $eq
+              (v128.or
+                (v128.or
+                  (i8x16.swizzle (local.get $t0) (local.get $ids))
+                  (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16))))
+                (v128.or
+                  (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                  (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+            (local.set $xv (v128.or (local.get $eq) (local.get $mv)))
+            (local.set $xh
+              (v128.or
+                (v128.xor
+                  (i8x16.add (v128.and (local.get $eq) (local.get $pv)) (local.get $pv))
+                  (local.get $pv))
+                (local.get $eq)))
+            (local.set $ph
+              (v128.or (local.get $mv) (v128.not (v128.or (local.get $xh) (local.get $pv)))))
+            (local.set $mh (v128.and (local.get $pv) (local.get $xh)))
+            (local.set $counts
+              (i8x16.sub
+                (i8x16.add
+                  (local.get $counts)
+                  (v128.and (i8x16.shr_u (local.get $ph) (local.get $shift)) (local.get $one)))
+                (v128.and (i8x16.shr_u (local.get $mh) (local.get $shift)) (local.get $one))))
+            (local.set $ph (i8x16.shl (local.get $ph) (i32.const 1)))
+            (local.set $mh (i8x16.shl (local.get $mh) (i32.const 1)))
+            (local.set $pv
+              (v128.or (local.get $mh) (v128.not (v128.or (local.get $xv) (local.get $ph)))))
+            (local.set $mv (v128.and (local.get $ph) (local.get $xv)))
+            (v128.store (i32.add (local.get $at) (local.get $trace)) (local.get $counts))
+            (local.set $hit
+              (v128.or
+                (local.get $hit)
+                (i8x16.le_s (local.get $counts) (v128.load8_splat offset=128 (local.get $p)))))
+            ;; Positions are walked downwards: the last one with at most e errors is the lowest.
+            ;; A pattern of at most 8 units is never followed past 4 errors.
+            (local.set $here (i8x16.splat (local.get $p)))
+            (local.set $m0
+              (v128.bitselect (local.get $here) (local.get $m0)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0))))
+            (local.set $m1
+              (v128.bitselect (local.get $here) (local.get $m1)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
+            (local.set $m2
+              (v128.bitselect (local.get $here) (local.get $m2)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+            (local.set $m3
+              (v128.bitselect (local.get $here) (local.get $m3)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+            (local.set $m4
+              (v128.bitselect (local.get $here) (local.get $m4)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
+            (br $step)))
+        (i32.store
+          (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))
+          (i8x16.bitmask (local.get $hit)))
+        (local.set $at (i32.add (local.get $mins) (i32.mul (local.get $g) (i32.const 160))))
+        (v128.store offset=0 (local.get $at) (local.get $m0))
+        (v128.store offset=16 (local.get $at) (local.get $m1))
+        (v128.store offset=32 (local.get $at) (local.get $m2))
+        (v128.store offset=48 (local.get $at) (local.get $m3))
+        (v128.store offset=64 (local.get $at) (local.get $m4))
+        (local.set $g (i32.add (local.get $g) (i32.const 1)))
+        (br $group))))
+
+  ;; Patterns of 9 to 16 units: sixteen bits per text, in two halves of eight texts.
+  (func (export "passHalves")
+    (param $groups i32) (param $window i32) (param $len i32)
+    (param $desc i32) (param $found i32) (param $trace i32) (param $mins i32)
+    (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
+    (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
+    (local $u0 v128) (local $u1 v128) (local $u2 v128) (local $u3 v128)
+    (local $k16 v128) (local $k32 v128) (local $k48 v128) (local $one v128) (local $start v128)
+    (local $ids v128) (local $lo v128) (local $hi v128) (local $most v128)
+    (local $pvA v128) (local $mvA v128) (local $countsA v128) (local $hitA v128)
+    (local $pvB v128) (local $mvB v128) (local $countsB v128) (local $hitB v128)
+    (local $eq v128) (local $xv v128) (local $xh v128) (local $ph v128) (local $mh v128)
+    (local $counts v128) (local $here v128)
+    (local $m0 v128) (local $m1 v128) (local $m2 v128) (local $m3 v128) (local $m4 v128)
+    (local $m5 v128) (local $m6 v128) (local $m7 v128) (local $m8 v128) (local $m9 v128)
+    (local.set $t0 (v128.load (i32.const 0)))
+    (local.set $t1 (v128.load (i32.const 16)))
+    (local.set $t2 (v128.load (i32.const 32)))
+    (local.set $t3 (v128.load (i32.const 48)))
+    (local.set $u0 (v128.load (i32.const 64)))
+    (local.set $u1 (v128.load (i32.const 80)))
+    (local.set $u2 (v128.load (i32.const 96)))
+    (local.set $u3 (v128.load (i32.const 112)))
+    (local.set $k16 (i8x16.splat (i32.const 16)))
+    (local.set $k32 (i8x16.splat (i32.const 32)))
+    (local.set $k48 (i8x16.splat (i32.const 48)))
+    (local.set $one (i16x8.splat (i32.const 1)))
+    (local.set $start (i16x8.splat (local.get $len)))
+    (local.set $shift (i32.sub (local.get $len) (i32.const 1)))
+    (block $groupsDone
+      (loop $group
+        (br_if $groupsDone (i32.ge_u (local.get $g) (local.get $groups)))
+        (local.set $at (i32.add (local.get $desc) (i32.shl (local.get $g) (i32.const 3))))
+        (local.set $base (i32.load (local.get $at)))
+        (local.set $p (i32.load offset=4 (local.get $at)))
+        (if (i32.gt_u (local.get $p) (local.get $window))
+          (then (local.set $p (local.get $window))))
+        (local.set $pvA (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $mvA (v128.const i32x4 0 0 0 0))
+        (local.set $countsA (local.get $start))
+        (local.set $hitA (v128.const i32x4 0 0 0 0))
+        (local.set $pvB (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $mvB (v128.const i32x4 0 0 0 0))
+        (local.set $countsB (local.get $start))
+        (local.set $hitB (v128.const i32x4 0 0 0 0))
+        (local.set $m0 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m1 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m2 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m3 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m4 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m5 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m6 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m7 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m8 (v128.const i32x4 -1 -1 -1 -1))
+        (local.set $m9 (v128.const i32x4 -1 -1 -1 -1))
+        (block $stepsDone
+          (loop $step
+            (br_if $stepsDone (i32.eqz (local.get $p)))
+            (local.set $p (i32.sub (local.get $p) (i32.const 1)))
+            (local.set $at (i32.add (local.get $base) (i32.shl (local.get $p) (i32.const 4))))
+            (local.set $ids (v128.load (local.get $at)))
+            (local.set $lo
+              (v128.or
+                (v128.or
+                  (i8x16.swizzle (local.get $t0) (local.get $ids))
+                  (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16))))
+                (v128.or
+                  (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                  (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+            (local.set $hi
+              (v128.or
+                (v128.or
+                  (i8x16.swizzle (local.get $u0) (local.get $ids))
+                  (i8x16.swizzle (local.get $u1) (i8x16.sub (local.get $ids) (local.get $k16))))
+                (v128.or
+                  (i8x16.swizzle (local.get $u2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                  (i8x16.swizzle (local.get $u3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+            (local.set $most (v128.load16_splat offset=384 (i32.shl (local.get $p) (i32.const 1))))
+
+            ;; Texts 0 to 7: each mask's low byte, then its high byte.
+            (local.set $eq
+              (i8x16.shuffle 0 16 1 17 2 18 3 19 4 20 5 21 6 22 7 23 (local.get $lo) (local.get $hi)))
+            (local.set $xv (v128.or (local.get $eq) (local.get $mvA)))
+            (local.set $xh
+              (v128.or
+                (v128.xor
+                  (i16x8.add (v128.and (local.get $eq) (local.get $pvA)) (local.get $pvA))
+                  (local.get $pvA))
+                (local.get $eq)))
+            (local.set $ph
+              (v128.or (local.get $mvA) (v128.not (v128.or (local.get $xh) (local.get $pvA)))))
+            (local.set $mh (v128.and (local.get $pvA) (local.get $xh)))
+            (local.set $countsA
+              (i16x8.sub
+                (i16x8.add
+                  (local.get $countsA)
+                  (v128.and (i16x8.shr_u (local.get $ph) (local.get $shift)) (local.get $one)))
+                (v128.and (i16x8.shr_u (local.get $mh) (local.get $shift)) (local.get $one))))
+            (local.set $ph (i16x8.shl (local.get $ph) (i32.const 1)))
+            (local.set $mh (i16x8.shl (local.get $mh) (i32.const 1)))
+            (local.set $pvA
+              (v128.or (local.get $mh) (v128.not (v128.or (local.get $xv) (local.get $ph)))))
+            (local.set $mvA (v128.and (local.get $ph) (local.get $xv)))
+            (local.set $hitA
+              (v128.or (local.get $hitA) (i16x8.le_s (local.get $countsA) (local.get $most))))
+
+            ;; Texts 8 to 15.
+            (local.set $eq
+              (i8x16.shuffle 8 24 9 25 10 26 11 27 12 28 13 29 14 30 15 31 (local.get $lo) (local.get $hi)))
+            (local.set $xv (v128.or (local.get $eq) (local.get $mvB)))
+            (local.set $xh
+              (v128.or
+                (v128.xor
+                  (i16x8.add (v128.and (local.get $eq) (local.get $pvB)) (local.get $pvB))
+                  (local.get $pvB))
+                (local.get $eq)))
+            (local.set $ph
+              (v128.or (local.get $mvB) (v128.not (v128.or (local.get $xh) (local.get $pvB)))))
+            (local.set $mh (v128.and (local.get $pvB) (local.get $xh)))
+            (local.set $countsB
+              (i16x8.sub
+                (i16x8.add
+                  (local.get $countsB)
+                  (v128.and (i16x8.shr_u (local.get $ph) (local.get $shift)) (local.get $one)))
+                (v128.and (i16x8.shr_u (local.get $mh) (local.get $shift)) (local.get $one))))
+            (local.set $ph (i16x8.shl (local.get $ph) (i32.const 1)))
+            (local.set $mh (i16x8.shl (local.get $mh) (i32.const 1)))
+            (local.set $pvB
+              (v128.or (local.get $mh) (v128.not (v128.or (local.get $xv) (local.get $ph)))))
+            (local.set $mvB (v128.and (local.get $ph) (local.get $xv)))
+            (local.set $hitB
+              (v128.or (local.get $hitB) (i16x8.le_s (local.get $countsB) (local.get $most))))
+
+            ;; The counts never pass 16, so one byte each keeps them.
+            (local.set $counts (i8x16.narrow_i16x8_u (local.get $countsA) (local.get $countsB)))
+            (v128.store (i32.add (local.get $at) (local.get $trace)) (local.get $counts))
+            ;; A pattern of at most 16 units is never followed past 9 errors.
+            (local.set $here (i8x16.splat (local.get $p)))
+            (local.set $m0
+              (v128.bitselect (local.get $here) (local.get $m0)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0))))
+            (local.set $m1
+              (v128.bitselect (local.get $here) (local.get $m1)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
+            (local.set $m2
+              (v128.bitselect (local.get $here) (local.get $m2)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+            (local.set $m3
+              (v128.bitselect (local.get $here) (local.get $m3)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+            (local.set $m4
+              (v128.bitselect (local.get $here) (local.get $m4)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
+            (local.set $m5
+              (v128.bitselect (local.get $here) (local.get $m5)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5))))
+            (local.set $m6
+              (v128.bitselect (local.get $here) (local.get $m6)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6))))
+            (local.set $m7
+              (v128.bitselect (local.get $here) (local.get $m7)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7))))
+            (local.set $m8
+              (v128.bitselect (local.get $here) (local.get $m8)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8))))
+            (local.set $m9
+              (v128.bitselect (local.get $here) (local.get $m9)
+                (i8x16.le_s (local.get $counts) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))
+            (br $step)))
+        (i32.store
+          (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))
+          (i32.or
+            (i16x8.bitmask (local.get $hitA))
+            (i32.shl (i16x8.bitmask (local.get $hitB)) (i32.const 8))))
+        (local.set $at (i32.add (local.get $mins) (i32.mul (local.get $g) (i32.const 160))))
+        (v128.store offset=0 (local.get $at) (local.get $m0))
+        (v128.store offset=16 (local.get $at) (local.get $m1))
+        (v128.store offset=32 (local.get $at) (local.get $m2))
+        (v128.store offset=48 (local.get $at) (local.get $m3))
+        (v128.store offset=64 (local.get $at) (local.get $m4))
+        (v128.store offset=80 (local.get $at) (local.get $m5))
+        (v128.store offset=96 (local.get $at) (local.get $m6))
+        (v128.store offset=112 (local.get $at) (local.get $m7))
+        (v128.store offset=128 (local.get $at) (local.get $m8))
+        (v128.store offset=144 (local.get $at) (local.get $m9))
+        (local.set $g (i32.add (local.get $g) (i32.const 1)))
+        (br $group)))))
