@@ -4,6 +4,7 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
 import {
+  benchPageScript,
   buildForProduction,
   launchBrowser,
   minMedMax,
@@ -44,41 +45,7 @@ function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = 
     throttle,
     network,
     arg: { adInitDelayMs, watchPaints },
-    initScript: ({ adInitDelayMs, watchPaints }) => {
-      // The browser stand-in of the ad network answers after this delay, as a phone's SDK does.
-      if (adInitDelayMs !== undefined)
-        window.__cocinovaAdsControl = { initializeDelayMs: adInitDelayMs };
-      // Every element is annotated for element timing as it is inserted, so that each picture's
-      // own paint is reported; the first screen's pictures are the ones inside the viewport.
-      const mark = (node) => {
-        if (node.nodeType !== 1) return;
-        node.setAttribute('elementtiming', 'x');
-        for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', 'x');
-      };
-      window.__imagePaints = [];
-      // The heap figure runs without it: the paint records hold on to the pictures they name.
-      if (!watchPaints) return;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          if (e.url && e.intersectionRect.width > 0 && e.intersectionRect.height > 0)
-            window.__imagePaints.push({
-              url: e.url,
-              time: e.renderTime || e.loadTime,
-              element: e.element,
-            });
-      }).observe({ type: 'element', buffered: true });
-      // The moment the app's own first screen is in the page and nothing covers it.
-      window.__interactiveAt = undefined;
-      new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) mark(n);
-        if (
-          window.__interactiveAt === undefined &&
-          document.querySelector('.nav-route') &&
-          !document.getElementById('launch-screen')
-        )
-          window.__interactiveAt = performance.now();
-      }).observe(document, { childList: true, subtree: true });
-    },
+    initScript: benchPageScript,
   });
 }
 

@@ -34,12 +34,21 @@ const assetPath = (key: string) => key.split('/').map(encodeURIComponent).join('
 const fontFile = (face: FontFace) =>
   `${face.family.toLowerCase()}-latin-${face.weight}-${face.style}`;
 
-function headLinks(screen: LaunchScreen, fontHref: (face: FontFace) => string | undefined) {
+function pictureLinks(screen: LaunchScreen) {
+  return screen.pictures
+    .map(
+      (picture) =>
+        `<link rel="preload" as="image" href="${attr(assetPath(picture))}" fetchpriority="high">`,
+    )
+    .join('\n    ');
+}
+
+// Named after the launch screen, not in the head: the browser holds the first paint until a font
+// preloaded from the head has come (or a while has passed), which is the very wait the launch
+// screen is there to spare. Its look-ahead still asks for them as soon as the page arrives; the
+// texts paint in the fallback face meanwhile, as in any page whose fonts are not yet there.
+function fontLinks(screen: LaunchScreen, fontHref: (face: FontFace) => string | undefined) {
   const links: string[] = [];
-  for (const picture of screen.pictures)
-    links.push(
-      `<link rel="preload" as="image" href="${attr(assetPath(picture))}" fetchpriority="high">`,
-    );
   for (const face of screen.fonts) {
     const href = fontHref(face);
     if (href)
@@ -74,16 +83,19 @@ function criticalStyle(css: string, screen: LaunchScreen, cssDir: string): strin
 
 /**
  * The entry module is fetched at once but run only after the first frame, so that the launch
- * screen paints before any script runs; the full style sheet follows the launch screen, so that
- * it does not hold its paint either.
+ * screen paints before any script runs. The full style sheet is fetched at once too but applied
+ * only then, just before the entry runs: linked in the page, it would hold the parser until it
+ * came and, arriving before the first frame, put its many font faces into that frame's style
+ * work. The launch screen needs none of it: its own rules are in the page.
  */
 function deferScriptAndStyle(html: string, critical: (href: string) => string | undefined) {
-  let tail = '';
+  let entry: string | undefined;
+  let sheet: string | undefined;
   html = html.replace(
     /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/,
     (_tag, src: string) => {
-      tail += `\n    <script type="module">requestAnimationFrame(() => setTimeout(() => import(${JSON.stringify(src)})));</script>`;
-      return `\n    <link rel="modulepreload" crossorigin href="${src}">`;
+      entry = src;
+      return '';
     },
   );
   html = html.replace(
@@ -91,11 +103,23 @@ function deferScriptAndStyle(html: string, critical: (href: string) => string | 
     (tag, href: string) => {
       const style = critical(href);
       if (style === undefined) return tag;
-      tail = `\n    ${tag.trim()}` + tail;
+      sheet = href;
       return `\n    <style>${style}</style>`;
     },
   );
-  return html.replace('</body>', `${tail}\n  </body>`);
+  if (entry === undefined) return html;
+  const start = `import(${JSON.stringify(entry)})`;
+  // The sheet is in the page before the app draws anything, failed or not: the app must start.
+  const run =
+    sheet === undefined
+      ? start
+      : `{const s=document.createElement('link');s.rel='stylesheet';s.crossOrigin='';s.href=${JSON.stringify(sheet)};s.onload=s.onerror=()=>${start};document.head.append(s);}`;
+  const tail = [
+    ...(sheet === undefined ? [] : [`<link rel="preload" as="style" crossorigin href="${sheet}">`]),
+    `<link rel="modulepreload" crossorigin href="${entry}">`,
+    `<script type="module">requestAnimationFrame(()=>setTimeout(()=>${run}));</script>`,
+  ];
+  return html.replace('</body>', `    ${tail.join('\n    ')}\n  </body>`);
 }
 
 function inject(
@@ -104,8 +128,8 @@ function inject(
   fontHref: (face: FontFace) => string | undefined,
 ) {
   return html
-    .replace('</head>', `    ${headLinks(screen, fontHref)}\n  </head>`)
-    .replace('<body>', `<body>\n    ${screen.html}`);
+    .replace('</head>', `    ${pictureLinks(screen)}\n  </head>`)
+    .replace('<body>', `<body>\n    ${screen.html}\n    ${fontLinks(screen, fontHref)}`);
 }
 
 export function launchScreen(): Plugin {

@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { ButtonBase, CssBaseline, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -413,6 +415,30 @@ const columnStyle = [
 // once attached. A classic inline script, so that it listens from the first paint on.
 const tapRecorder = `(function(){var s=document.getElementById(${JSON.stringify(launchScreenId)});if(!s)return;s.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${tapAttribute}]');if(t)window.__launchTap=t.getAttribute('${tapAttribute}');});})();`;
 
+/**
+ * The toolkit's style rules for the drawn components, each once and in the order they were asked
+ * for: rendered as they come, every component would carry its own copy of its rules into the page,
+ * and each copy is a style sheet the browser parses and applies before the first paint.
+ */
+function collectedStyles() {
+  const cache = createCache({ key: 'css' });
+  // In this mode the cache keeps each rule's text instead of having it drawn beside its element.
+  cache.compat = true;
+  const order: string[] = [];
+  const insert = cache.insert.bind(cache);
+  // Asked once a name; the order kept is the order the toolkit relies on.
+  cache.insert = (selector, serialized, sheet, shouldCache) => {
+    order.push(serialized.name);
+    return insert(selector, serialized, sheet, shouldCache);
+  };
+  const css = () =>
+    order
+      .map((name) => cache.inserted[name])
+      .filter((rules): rules is string => typeof rules === 'string')
+      .join('');
+  return { cache, css };
+}
+
 /** Draws the initial route of an app's definition as it looks on its first frame. */
 export function renderLaunchScreen(
   config: AppConfig,
@@ -423,17 +449,32 @@ export function renderLaunchScreen(
   if (!entry || entry.activity.kind !== 'DashboardActivity') return undefined;
   const activity = entry.activity as DashboardActivity;
   const into: Collected = { pictures: [], fonts: new Map(), taps: new Map() };
+  const styles = collectedStyles();
   const body = renderToStaticMarkup(
-    <AssetAddressProvider value={assetPath}>
-      <ThemeProvider theme={toMuiTheme(config.theme)}>
-        <CssBaseline />
-        <Dashboard activity={activity} config={config} into={into} width={width} height={height} />
-      </ThemeProvider>
-    </AssetAddressProvider>,
-  );
+    <CacheProvider value={styles.cache}>
+      <AssetAddressProvider value={assetPath}>
+        <ThemeProvider theme={toMuiTheme(config.theme)}>
+          <CssBaseline />
+          <Dashboard
+            activity={activity}
+            config={config}
+            into={into}
+            width={width}
+            height={height}
+          />
+        </ThemeProvider>
+      </AssetAddressProvider>
+    </CacheProvider>,
+  )
+    // The renderer names the pictures it meets for preloading; the page's head asks for them
+    // already, once each.
+    .replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  // The style lives inside the launch screen, so that it leaves with it: the app's own rules,
+  // for whatever theme it shows next, are then the only ones.
   const html =
-    `<style>${columnStyle}</style>` +
-    `<div id="${launchScreenId}" aria-hidden="true"><div class="launch-column">${body}</div></div>` +
+    `<div id="${launchScreenId}" aria-hidden="true">` +
+    `<style>${columnStyle}${styles.css()}</style>` +
+    `<div class="launch-column">${body}</div></div>` +
     `<script>${tapRecorder}</script>`;
   return { html, pictures: [...new Set(into.pictures)], fonts: [...into.fonts.values()] };
 }

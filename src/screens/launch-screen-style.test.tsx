@@ -1,0 +1,35 @@
+// @vitest-environment node
+//
+// Drawn as the build draws it: without a document, where the toolkit's style rules are text to be
+// put into the page rather than rules put into a live sheet.
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../core/build-app-config';
+import { renderLaunchScreen } from './launch-screen';
+import { launchScreenId } from './launch-screen-marks';
+
+const occurrences = (text: string, piece: string) => text.split(piece).length - 1;
+// Rules outside media queries: a component may add a rule for print or hover devices to its own.
+const outsideMedia = (css: string) => css.replace(/@media[^{]*\{(?:[^{}]*\{[^}]*\})*\}/g, '');
+
+describe("the launch screen's style", () => {
+  it('holds every toolkit rule its elements are drawn with, each once, in one sheet that leaves with it', () => {
+    const { html } = renderLaunchScreen(buildAppConfig())!;
+    const sheets = [...html.matchAll(/<style[^>]*>(.*?)<\/style>/gs)];
+    expect(sheets).toHaveLength(1);
+    // Inside the launch screen's own element, which the app removes when it takes over.
+    const opening = `<div id="${launchScreenId}" aria-hidden="true">`;
+    expect(html.startsWith(opening)).toBe(true);
+    expect(sheets[0]!.index).toBeGreaterThan(opening.length - 1);
+    const css = outsideMedia(sheets[0]![1]!);
+    const classes = new Set(
+      [...html.matchAll(/ class="([^"]*)"/g)].flatMap((m) =>
+        m[1]!.split(/\s+/).filter((name) => name.startsWith('css-')),
+      ),
+    );
+    // The app bar's buttons and icons and the cards at least.
+    expect(classes.size).toBeGreaterThanOrEqual(3);
+    for (const name of classes) expect(occurrences(css, `.${name}{`), name).toBe(1);
+    // The toolkit's page baseline, which the launch screen is drawn on, once too.
+    expect(occurrences(css, '}body{')).toBe(1);
+  });
+});
