@@ -57,6 +57,12 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
   const top = page.locator('.nav-route:not([aria-hidden])').last();
   await top.getByText('Receta del día').waitFor();
   await page.evaluate(installProbes);
+  // The test driver's own script for waiting on the page is put into it now, not while the
+  // search opens, where it would take the page's thread from the app for a tenth of a second.
+  await page.waitForFunction(() => true);
+  // `BENCH_TYPING_TRACE_OPEN=1`: the trace covers the opening of the search too.
+  const traceOpening = trace && process.env.BENCH_TYPING_TRACE_OPEN === '1';
+  if (traceOpening) await startTrace(cdp);
   const opened = await page.evaluate(() => performance.now());
   await top.getByRole('button', { name: 'Search' }).click();
   const input = top.getByRole('search').getByRole('textbox', { name: 'Search' });
@@ -70,7 +76,7 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
   const prepared = await page.evaluate(() => performance.now());
   await page.evaluate(() => (window.__probe.longTasks.length = 0));
 
-  if (trace) await startTrace(cdp);
+  if (trace && !traceOpening) await startTrace(cdp);
   const perKey = [];
   for (let i = 0; i < typed.length; i++) {
     const text = typed.slice(0, i + 1);

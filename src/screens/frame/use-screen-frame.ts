@@ -47,7 +47,7 @@ export function useScreenFrame(activity: Activity): ScreenFrame {
   const theme = activity.theme ?? config.theme;
   const search = useScreenSearch(config);
   // Only whether a query is served: the screen does not redraw for each of its answers.
-  const searching = useHolderValue(search.results, (state) => state.status !== 'idle');
+  const searching = useHolderValue(search.results.drawn, (state) => state.status !== 'idle');
   // In a render of its own, which yields to the page: the field widens meanwhile.
   const searchOpen = useDeferredValue(useHolderValue(search.toggle, (state) => state.open));
   useRatePromptAfterFrame(context);

@@ -58,6 +58,26 @@ describe('matching in a worker', () => {
     ).toEqual([many.keys.slice(0, 4), many.keys.slice(4, 8), many.keys.slice(8)]);
   });
 
+  it.each([
+    'p',
+    'pa',
+    'pat',
+    'pato',
+    'pato s',
+    'arroz con pat',
+    'arroz con pato seco y causa, sin ají',
+  ])('answers %j as this thread would while the worker warms its matcher up', async (text) => {
+    const worker = manualPort();
+    const matcher = new WorkerMatcher(keys.keys, [worker.port]);
+    worker.deliver();
+    // Some of the warming pieces are matched before the query comes.
+    for (let n = 0; n < 5; n++) await settle();
+    const answer = matcher.match(text);
+    worker.deliver();
+    expect([...(await answer)]).toEqual(inThread(text));
+    expect(worker.sent[0]).toMatchObject({ type: 'keys', warmUp: true });
+  });
+
   it('hands the open queries and all later ones to this thread when the worker fails', async () => {
     const worker = manualPort();
     const matcher = new WorkerMatcher(keys.keys, [worker.port]);

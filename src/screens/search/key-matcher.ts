@@ -54,6 +54,7 @@ export class WorkerMatcher implements KeyMatcher {
         type: 'keys',
         keys: keys.slice(n * share, (n + 1) * share),
         offset: n * share,
+        warmUp: true,
       });
     });
     const [lead, ...others] = ports;

@@ -3,7 +3,13 @@ import { matchOrder, SearchKeys, type MatchOrder } from './fuzzy-match';
 /** What the page sends a matching worker. */
 export type MatchRequest =
   /** The worker's share of the keys, and where the share begins among all of them. */
-  | { readonly type: 'keys'; readonly keys: readonly string[]; readonly offset: number }
+  | {
+      readonly type: 'keys';
+      readonly keys: readonly string[];
+      readonly offset: number;
+      /** Whether to run the matcher idly until the first query, so that it is optimised by then. */
+      readonly warmUp?: boolean;
+    }
   /** To the lead worker: the other workers, each reached through a port of its own. */
   | { readonly type: 'peers'; readonly peers: readonly MessagePort[] }
   /** To every other worker: the port through which the lead asks it. */
@@ -65,11 +71,28 @@ export function matchRequests(reply: Reply) {
     finish(answer.id, query.parts as MatchOrder[]);
   };
 
+  // A fresh worker runs the matcher's loops unoptimised at first: its first queries would take
+  // several times as long as later ones. While the page waits for the first text, the worker
+  // matches pieces of its own keys, of the lengths typed, and throws the answers away; a query
+  // that comes stops it.
+  // The pieces are matched against a few hundred keys only: each is then over in a few
+  // milliseconds, and a query that comes meanwhile waits no longer than that.
+  let warming: ReturnType<typeof setTimeout> | undefined;
+  const warmUp = (some: SearchKeys, texts: readonly string[], at = 0) => {
+    if (at >= texts.length) return;
+    matchOrder(texts[at]!, some);
+    warming = setTimeout(() => warmUp(some, texts, at + 1), 0);
+  };
+  const stopWarming = () => clearTimeout(warming);
+
   return (request: MatchRequest): void => {
     switch (request.type) {
       case 'keys':
         keys = new SearchKeys(request.keys);
         offset = request.offset;
+        stopWarming();
+        if (request.warmUp)
+          warmUp(new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)), warmUpTexts(keys.folded));
         return;
       case 'peers':
         peers = request.peers;
@@ -79,12 +102,14 @@ export function matchRequests(reply: Reply) {
         return;
       case 'lead':
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
+          stopWarming();
           const answer = matchShare(event.data.id, event.data.text);
           const transfer = 'error' in answer ? [] : [answer.indices.buffer, answer.scores.buffer];
           request.port.postMessage(answer, transfer);
         };
         return;
       case 'query': {
+        stopWarming();
         const { id, text } = request;
         waiting.set(id, {
           parts: [undefined, ...peers.map(() => undefined)],
@@ -95,6 +120,22 @@ export function matchRequests(reply: Reply) {
       }
     }
   };
+}
+
+/** Rounds of warming texts: pieces of the longest key of each length a query takes its own way. */
+const WARM_UP_ROUNDS = 4;
+const WARM_UP_LENGTHS = [1, 2, 3, 5, 7, 12, 40];
+const WARM_UP_KEYS = 400;
+
+function warmUpTexts(folded: readonly string[]): string[] {
+  let longest = '';
+  for (const key of folded) if (key.length > longest.length) longest = key;
+  if (longest.length === 0) return [];
+  const source = longest.padEnd(40, ` ${longest}`);
+  const texts: string[] = [];
+  for (let round = 0; round < WARM_UP_ROUNDS; round++)
+    for (const length of WARM_UP_LENGTHS) texts.push(source.slice(round, round + length));
+  return texts;
 }
 
 /**

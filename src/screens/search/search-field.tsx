@@ -4,6 +4,7 @@ import { useRuntimeTexts } from '../../config';
 import { useHolderState } from '../../toolkit';
 import { MaterialGlyph } from '../frame/action-icons';
 import { appBarHeight, statusBarInset } from '../frame/app-bar';
+import { prefetchSearchResults } from './lazy-results-view';
 import type { SearchResultsState } from './search-results-state';
 import type { SearchToggle } from './search-toggle';
 
@@ -48,8 +49,9 @@ export function SearchField({
   useEffect(() => {
     if (open) {
       setGone(false);
-      // What the queries read from the registry is made while the field widens, before the
-      // first letter is typed.
+      // What the queries read from the registry, and the code of the results view, are made
+      // ready while the field widens, before the first letter is typed.
+      prefetchSearchResults();
       results.index.prepare();
       return;
     }

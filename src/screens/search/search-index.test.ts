@@ -141,6 +141,25 @@ describe('the search index over a large registry', () => {
     expect((await titles(index, 'plato 999'))[0]).toBe('Receta 999');
   });
 
+  it('hands a text to the worker at once when no other is in flight', async () => {
+    const worker = manualPort();
+    const index = new SearchIndex(() => large, { startWorkers: () => [worker.port] });
+    const queried = () =>
+      worker.sent.filter((message) => message.type === 'query').map((message) => message.text);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    const first = index.query('pl');
+    // The keys are derived in slices first.
+    await vi.waitFor(() => expect(queried()).toEqual(['pl']));
+    worker.deliver();
+    await first;
+    await settle();
+    const next = index.query('plato 7');
+    // In the same task: the keystroke that typed it has not ended yet.
+    expect(queried()).toEqual(['pl', 'plato 7']);
+    worker.deliver();
+    expect((await next)[0]?.title).toBe('Receta 7');
+  });
+
   it('matches one query at a time and skips one no longer wanted when its turn comes', async () => {
     const worker = manualPort();
     const index = new SearchIndex(() => large, { startWorkers: () => [worker.port] });
@@ -150,8 +169,8 @@ describe('the search index over a large registry', () => {
 
     let typed = 'pl';
     const first = index.query('pl', () => typed === 'pl');
-    await settle();
-    expect(queried()).toEqual(['pl']);
+    // The keys are derived in slices first.
+    await vi.waitFor(() => expect(queried()).toEqual(['pl']));
     // Two more texts typed while the first is being matched.
     const stale = index.query('pla', () => typed === 'pla');
     typed = 'pla';

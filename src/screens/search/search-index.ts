@@ -10,8 +10,13 @@ export const searchKeyOf = (activity: Activity): string => activity.tags.join(' 
 /** Below this many keys a query is matched on the page's own thread, quicker than a round trip. */
 const WORKER_FROM_KEYS = 1_000;
 
-/** How many registry entries are walked between two yields to the page's other work. */
-const DERIVE_SLICE = 2_000;
+/**
+ * How long the walk over the registry runs before it yields to the page's other work (the
+ * results view is made at the same time, in steps of about this size), and how many entries it
+ * walks between two looks at the clock.
+ */
+const DERIVE_SLICE_MS = 6;
+const DERIVE_CLOCK_EVERY = 128;
 
 // A message to itself comes back as a task of its own at once; a timer would wait at least 4 ms
 // each time once nested, which over a hundred thousand entries adds up.
@@ -41,7 +46,13 @@ export interface SearchIndexOptions {
   readonly workerFromKeys?: number;
 }
 
-type Derived = WeakMap<ActivityRegistry, Promise<KeyedRegistry>>;
+/** What is derived from a registry, and once it is there, the same without waiting. */
+interface DerivedEntry {
+  readonly keyed: Promise<KeyedRegistry>;
+  ready?: KeyedRegistry;
+}
+
+type Derived = WeakMap<ActivityRegistry, DerivedEntry>;
 
 // Every screen has an index of its own over the same registry; what is derived from a frozen
 // registry, its worker included, is made once for all of them.
@@ -64,6 +75,8 @@ export class SearchIndex {
   private readonly derived: Derived;
   /** The query being answered: the next one waits for it, so that only one is in flight. */
   private turn: Promise<unknown> = Promise.resolve();
+  /** No query is in flight. */
+  private idle = true;
 
   constructor(
     private readonly registry: () => ActivityRegistry,
@@ -78,11 +91,24 @@ export class SearchIndex {
    * the query's turn comes: a query no longer wanted rejects with `SupersededQuery` unmatched.
    */
   query(text: string, stillWanted: () => boolean = () => true): Promise<readonly Activity[]> {
-    const answer = this.turn.then(() => {
-      if (!stillWanted()) throw new SupersededQuery();
-      return this.search(text);
+    // With nothing in flight and the keys at hand, matching starts now, in the keystroke's own
+    // task, before the page draws anything for it.
+    const ready = this.idle && text.length > 0 ? this.readyNow() : undefined;
+    const answer = ready
+      ? this.searchIn(ready, text)
+      : this.turn.then(() => {
+          if (!stillWanted()) throw new SupersededQuery();
+          return this.search(text);
+        });
+    const turn = answer.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.turn = turn;
+    this.idle = false;
+    void turn.then(() => {
+      if (this.turn === turn) this.idle = true;
     });
-    this.turn = answer.catch(() => undefined);
     return answer;
   }
 
@@ -93,7 +119,14 @@ export class SearchIndex {
 
   private async search(text: string): Promise<readonly Activity[]> {
     if (text.length === 0) return [];
-    const { groups, matcher } = await this.keyed();
+    return this.searchIn(await this.keyed(), text);
+  }
+
+  /** Asks the matcher at once; the activities are listed once it answers. */
+  private async searchIn(
+    { groups, matcher }: KeyedRegistry,
+    text: string,
+  ): Promise<readonly Activity[]> {
     if (groups.length === 0) return [];
     const order = await matcher.match(text);
     const results: Activity[] = [];
@@ -113,23 +146,44 @@ export class SearchIndex {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     const kept = this.derived.get(registry);
-    if (kept) return kept;
+    if (kept) return kept.keyed;
     const keyed = this.derive(registry);
     if (Object.isFrozen(registry)) {
-      this.derived.set(registry, keyed);
-      keyed.catch(() => this.derived.delete(registry));
+      const entry: DerivedEntry = { keyed };
+      this.derived.set(registry, entry);
+      keyed.then(
+        (ready) => (entry.ready = ready),
+        () => this.derived.delete(registry),
+      );
     }
     return keyed;
+  }
+
+  /** What was derived from the registry, if it is there already. */
+  private readyNow(): KeyedRegistry | undefined {
+    try {
+      return this.derived.get(this.registry())?.ready;
+    } catch {
+      return undefined;
+    }
   }
 
   private async derive(registry: ActivityRegistry): Promise<KeyedRegistry> {
     const { keyMatcher, startMatchWorkers } = await loadMatcher();
     const byKey = new Map<string, Activity[]>();
     const listed = new ListedActivities();
+    let sliceStart = performance.now();
     for (let i = 0; i < registry.length; i++) {
       // A large registry is walked in slices, with the page's other work in between, so that
       // no frame waits for the whole walk.
-      if (i > 0 && i % DERIVE_SLICE === 0) await nextTask();
+      if (
+        i > 0 &&
+        i % DERIVE_CLOCK_EVERY === 0 &&
+        performance.now() - sliceStart > DERIVE_SLICE_MS
+      ) {
+        await nextTask();
+        sliceStart = performance.now();
+      }
       const activity = registry[i]!.activity;
       if (activity.tags.length === 0) continue;
       // Equal activities have equal tags, so an activity met again can only be under this key.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Activity } from '../../definition';
 import { page } from '../../definition/test-fixtures';
 import { SearchIndex } from './search-index';
@@ -96,5 +96,63 @@ describe('serving the typed text', () => {
     answer([causa]);
     await pending;
     expect(state.state).toEqual(idle);
+  });
+});
+
+describe('the states as the screen draws them', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Animation frames that run only when the test runs them. */
+  function manualFrames() {
+    const queued = new Map<number, FrameRequestCallback>();
+    let last = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      queued.set(++last, callback);
+      return last;
+    });
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => queued.delete(id));
+    return () => {
+      const callbacks = [...queued.values()];
+      queued.clear();
+      for (const callback of callbacks) callback(0);
+    };
+  }
+
+  /** A results state whose index answers each text when the test says so. */
+  function answeredByHand() {
+    const { index } = scriptedIndex({});
+    const answers: ((results: readonly Activity[]) => void)[] = [];
+    index.query = () => new Promise((resolve) => answers.push(resolve));
+    const state = new SearchResultsState(index);
+    const drawn: SearchResultsValue[] = [];
+    state.drawn.subscribe(() => drawn.push(state.drawn.state));
+    return { state, answers, drawn };
+  }
+
+  it('draws a loading state in the next frame, and an answer or an empty text at once', async () => {
+    const frame = manualFrames();
+    const { state, answers, drawn } = answeredByHand();
+    const first = state.runQuery('cau');
+    expect(drawn).toEqual([]);
+    frame();
+    expect(drawn).toEqual([loading([])]);
+    answers[0]!([causa]);
+    await first;
+    expect(drawn).toEqual([loading([]), served([causa])]);
+    void state.runQuery('');
+    expect(drawn).toEqual([loading([]), served([causa]), idle]);
+  });
+
+  it('never draws a loading state that a later state overtakes before the frame', async () => {
+    const frame = manualFrames();
+    const { state, answers, drawn } = answeredByHand();
+    const first = state.runQuery('cau');
+    answers[0]!([causa]);
+    await first;
+    void state.runQuery('caus');
+    void state.runQuery('');
+    frame();
+    expect(drawn).toEqual([served([causa]), idle]);
+    expect(state.drawn.state).toEqual(idle);
   });
 });

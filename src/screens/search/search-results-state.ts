@@ -15,6 +15,7 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
   private lastResults: readonly Activity[] = none;
   /** Counts the texts handed over, so that only the newest one's answer is applied. */
   private generation = 0;
+  private drawnState: DrawnResults | null = null;
 
   constructor(readonly index: SearchIndex) {
     super(idle);
@@ -22,6 +23,11 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
 
   get isIdle(): boolean {
     return this.state.status === 'idle';
+  }
+
+  /** The states as the screen draws them (see `DrawnResults`). */
+  get drawn(): StateHolder<SearchResultsValue> {
+    return (this.drawnState ??= new DrawnResults(this));
   }
 
   /** The results of the last text that was served. */
@@ -53,5 +59,34 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
     } catch {
       if (generation === this.generation) this.emit({ status: 'failed', results: none });
     }
+  }
+}
+
+/**
+ * The served states as the screen draws them: each at once, but for a text's loading state, which
+ * is taken in the next animation frame, before that frame is painted. The keystroke that served the
+ * text then does no drawing of its own, and its matching starts sooner; an answer that comes
+ * before the frame replaces the loading state, which is never drawn. Every frame shows what it
+ * would have shown had each state been drawn at once.
+ */
+class DrawnResults extends StateHolder<SearchResultsValue> {
+  private frame: number | null = null;
+
+  constructor(served: SearchResultsState) {
+    super(served.state);
+    served.subscribe(() => this.follow(served.state));
+  }
+
+  private follow(next: SearchResultsValue): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (next.status !== 'active' || !next.loading || typeof requestAnimationFrame !== 'function') {
+      this.emit(next);
+      return;
+    }
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.emit(next);
+    });
   }
 }

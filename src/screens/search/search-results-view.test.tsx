@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsEventLog } from '../../analytics';
@@ -91,11 +91,26 @@ describe('the search results view', () => {
     expect(screen.getByText(text)).toBeVisible();
   });
 
-  it('shows a spinner while the first answer is awaited', () => {
+  it('makes its rows ahead, a few at a time, before any text is served', async () => {
+    const results = stateAnswering('never');
+    const made = () => document.querySelectorAll('[data-testid="search-results"] li').length;
+    const counts = new Set<number>();
+    const observer = new MutationObserver(() => counts.add(made()));
+    observer.observe(document.body, { childList: true, subtree: true });
+    show(results, 'dashboard');
+    // A 740-high screen shows parts of ten 80-high rows.
+    await waitFor(() => expect(made()).toBeGreaterThanOrEqual(10));
+    observer.disconnect();
+    expect([...counts].filter((count) => count > 0 && count < 10)).not.toEqual([]);
+    expect(results.state.status).toBe('idle');
+  });
+
+  it('shows a spinner while the first answer is awaited', async () => {
     const results = stateAnswering('never');
     show(results);
     act(() => void results.runQuery('sal'));
-    expect(screen.getByRole('progressbar')).toBeVisible();
+    // Drawn in the next frame.
+    expect(await screen.findByRole('progressbar')).toBeVisible();
     expect(screen.queryByText('No matches found')).toBeNull();
   });
 

@@ -14,7 +14,6 @@ import {
   memo,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -69,20 +68,23 @@ export function SearchResultsView({
   layout: SearchResultsLayout;
 }) {
   const texts = useRuntimeTexts();
-  // The list's first drawing makes every row and yields to the page between its slices; once it
-  // is there, an answer only changes the texts of the rows in view, quicker drawn at once than
-  // spread over frames.
-  const [listDrawn, setListDrawn] = useState(false);
-  const live = useHolderState(results);
-  const deferred = useDeferredValue(live);
-  const state = listDrawn ? live : deferred;
+  // An answer only changes the texts of the rows in view: it is drawn at once, in the task that
+  // brought it.
+  const state = useHolderState(results.drawn);
   const loading = state.status === 'active' && state.loading;
+  // Made while the search opens, before any text is typed, a part at a time; a text served
+  // before then needs the whole view at once.
+  const made = useMadeInSteps(madeSteps(layout), state.status !== 'idle');
 
   // The spinner, like the list, is made once and shown or hidden: its styles are costly to make
   // again in the keystroke that needs it.
+  const spinnerMade = made >= SPINNER_STEP;
   const spinner = useMemo(
-    () => <CircularProgress size={36} thickness={4} aria-label={texts.searching} />,
-    [texts.searching],
+    () =>
+      spinnerMade ? (
+        <CircularProgress size={36} thickness={4} aria-label={texts.searching} />
+      ) : null,
+    [texts.searching, spinnerMade],
   );
   const empty = state.status === 'active' && state.results.length === 0;
   let notice: ReactNode = null;
@@ -97,7 +99,8 @@ export function SearchResultsView({
         activities={shown}
         loading={loading && shown.length > 0}
         layout={layout}
-        onDrawn={setListDrawn}
+        progressMade={made >= PROGRESS_STEP}
+        rowsMade={Math.max(0, made - FIRST_ROWS_STEP + 1) * ROWS_A_STEP}
       />
       <div style={{ ...centred, display: empty && loading ? 'flex' : 'none' }}>{spinner}</div>
       {notice}
@@ -114,6 +117,53 @@ export function SearchResultsView({
       {content}
     </div>
   );
+}
+
+// The parts of the view in the order they are made while the search opens: the list itself,
+// then its progress bar, the spinner, and its rows a few at a time. Each part's styles are made
+// in its own step, so no single task of the page makes them all.
+const PROGRESS_STEP = 1;
+const SPINNER_STEP = 2;
+const FIRST_ROWS_STEP = 3;
+const ROWS_A_STEP = 4;
+const madeSteps = (layout: SearchResultsLayout) =>
+  FIRST_ROWS_STEP +
+  Math.ceil(
+    (Math.ceil(
+      assumedViewport.height / (layout === 'dashboard' ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT),
+    ) +
+      1 +
+      2 * OVERSCAN) /
+      ROWS_A_STEP,
+  );
+
+/**
+ * How many of `steps` steps are made: one more in a task of its own after the last one was
+ * drawn, so that the page's other work and a keystroke come between them. `hurry` makes the rest
+ * at once.
+ */
+function useMadeInSteps(steps: number, hurry: boolean): number {
+  const [made, setMade] = useState(0);
+  useEffect(() => {
+    if (hurry || made >= steps) return;
+    return afterOtherTasks(() => setMade((m) => Math.max(m, made + 1)));
+  }, [made, steps, hurry]);
+  return hurry ? Number.MAX_SAFE_INTEGER : made;
+}
+
+/** Runs `then` in a task of its own, after the tasks already waiting; answers how to call it off. */
+function afterOtherTasks(then: () => void): () => void {
+  if (typeof MessageChannel !== 'function') {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    then();
+  };
+  port2.postMessage(null);
+  return () => port1.close();
 }
 
 function blurField(): void {
@@ -147,19 +197,18 @@ const ResultList = memo(function ResultList({
   activities,
   loading,
   layout,
-  onDrawn,
+  progressMade,
+  rowsMade,
 }: {
   activities: readonly Activity[];
   loading: boolean;
   layout: SearchResultsLayout;
-  /** Told when the list is in the page, and when it has left it. */
-  onDrawn: (drawn: boolean) => void;
+  /** Whether the progress bar is made yet. */
+  progressMade: boolean;
+  /** How many of the rows in view may be made yet. */
+  rowsMade: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    onDrawn(true);
-    return () => onDrawn(false);
-  }, [onDrawn]);
   const texts = useRuntimeTexts();
   // Lists bounce at their ends here, whatever the device.
   useRubberBand(scroller);
@@ -167,12 +216,12 @@ const ResultList = memo(function ResultList({
   // costs its styles each time, and the row below it would be laid out twice.
   const progress = useMemo(
     () =>
-      layout === 'page' ? (
+      !progressMade ? null : layout === 'page' ? (
         <LinearProgress aria-label={texts.searching} />
       ) : (
         <LinearProgress aria-label={texts.searching} sx={{ height: '1px', width: '100%' }} />
       ),
-    [layout, texts.searching],
+    [layout, texts.searching, progressMade],
   );
 
   return (
@@ -204,9 +253,19 @@ const ResultList = memo(function ResultList({
           </div>
         )}
         {layout === 'dashboard' ? (
-          <FixedRows activities={activities} scroller={scroller} label={texts.searchResults} />
+          <FixedRows
+            activities={activities}
+            scroller={scroller}
+            label={texts.searchResults}
+            limit={rowsMade}
+          />
         ) : (
-          <MeasuredRows activities={activities} scroller={scroller} label={texts.searchResults} />
+          <MeasuredRows
+            activities={activities}
+            scroller={scroller}
+            label={texts.searchResults}
+            limit={rowsMade}
+          />
         )}
       </Box>
     </Box>
@@ -269,10 +328,13 @@ function FixedRows({
   activities,
   scroller,
   label,
+  limit,
 }: {
   activities: readonly Activity[];
   scroller: RefObject<HTMLElement | null>;
   label: string;
+  /** At most this many rows are made. */
+  limit: number;
 }) {
   const { row, height } = useScrolledRows(scroller, DASHBOARD_ROW_HEIGHT);
   const count = activities.length;
@@ -287,7 +349,7 @@ function FixedRows({
     Number.MAX_SAFE_INTEGER,
   );
   const tiles: ReactNode[] = [];
-  for (let index = from; index < to; index++) {
+  for (let index = from; index < Math.min(to, from + limit); index++) {
     tiles.push(
       <ResultTile
         key={index}
@@ -311,10 +373,13 @@ function MeasuredRows({
   activities,
   scroller,
   label,
+  limit,
 }: {
   activities: readonly Activity[];
   scroller: RefObject<HTMLElement | null>;
   label: string;
+  /** At most this many rows are made. */
+  limit: number;
 }) {
   // The rows are placed as if the list began at the top of the scroller; it begins a progress
   // row or a small gap lower, which the rows drawn beyond the viewport's edges cover. Telling the
@@ -333,16 +398,19 @@ function MeasuredRows({
   });
   return (
     <TileList label={label} height={rows.getTotalSize()} activities={activities}>
-      {rows.getVirtualItems().map((row) => (
-        <ResultTile
-          key={row.key}
-          index={row.index}
-          fixed={false}
-          count={activities.length}
-          top={row.start}
-          measure={rows.measureElement}
-        />
-      ))}
+      {rows
+        .getVirtualItems()
+        .slice(0, limit)
+        .map((row) => (
+          <ResultTile
+            key={row.key}
+            index={row.index}
+            fixed={false}
+            count={activities.length}
+            top={row.start}
+            measure={rows.measureElement}
+          />
+        ))}
     </TileList>
   );
 }
