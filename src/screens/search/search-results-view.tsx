@@ -1,5 +1,4 @@
 import {
-  Box,
   CircularProgress,
   GlobalStyles,
   LinearProgress,
@@ -225,17 +224,10 @@ const ResultList = memo(function ResultList({
   );
 
   return (
-    <Box
-      ref={scroller}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflowY: 'auto',
-        overscrollBehavior: 'none',
-        WebkitOverflowScrolling: 'touch',
-      }}
-    >
-      <Box sx={{ py: layout === 'page' ? 1 : 0 }}>
+    // Plain elements with styles made once: the list is redrawn for every answer and every
+    // loading state, and a styled box would serialise its styles each time.
+    <div ref={scroller} style={scrollerStyle}>
+      <div style={layout === 'page' ? pageListStyle : undefined}>
         {layout === 'page' ? (
           <>
             <div style={{ display: loading ? 'block' : 'none' }}>{progress}</div>
@@ -267,10 +259,20 @@ const ResultList = memo(function ResultList({
             limit={rowsMade}
           />
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
+
+const scrollerStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'none',
+  WebkitOverflowScrolling: 'touch',
+} as const;
+// The page frame's list has 8 above and below.
+const pageListStyle = { paddingTop: 8, paddingBottom: 8 } as const;
 
 /** Which rows of a list of equal rows lie in the scroller's viewport, and beyond its edges. */
 export function rowWindow(
@@ -470,6 +472,8 @@ const tileStyles = (theme: Theme) =>
     margin: 0,
     padding: 0,
     position: 'relative',
+    // The hidden rows below the last result do not make the list scroll further.
+    overflow: 'clip',
     '& > li': {
       display: 'flex',
       justifyContent: 'flex-start',
@@ -510,7 +514,6 @@ function useTileStyles(theme: Theme): { className: string; sheet: ReactNode } {
 const rowStyle = { position: 'absolute', left: 0, width: '100%' } as const;
 const fixedRowStyle = { ...rowStyle, height: DASHBOARD_ROW_HEIGHT, contain: 'strict' } as const;
 const measuredRowStyle = { ...rowStyle, contain: 'layout paint style' } as const;
-const hiddenRowStyle = { display: 'none' } as const;
 
 /**
  * One row, at one place of the list. Its button is made once for that place; a new answer redraws
@@ -544,10 +547,16 @@ const ResultTile = memo(function ResultTile({
     ),
     [open, index, fixed],
   );
-  // A row past the last result waits, hidden, for an answer that reaches it.
+  // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
+  // all the same, so that the answer only changes its texts: a row laid out for the first time,
+  // in the frame that first shows the results, costs several times as much.
   if (count === 0)
     return (
-      <li data-index={index} style={hiddenRowStyle}>
+      <li
+        data-index={index}
+        aria-hidden
+        style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top, visibility: 'hidden' }}
+      >
         {button}
       </li>
     );
@@ -569,11 +578,11 @@ const ResultTile = memo(function ResultTile({
 
 function TileTexts({ index }: { index: number }) {
   const activity = useContext(ShownResults)[index];
-  if (!activity) return null;
+  // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
   return (
     <div className="search-tile-texts">
-      <span className="search-tile-title">{tileTitle(activity.title)}</span>
-      <p className="search-tile-description">{activity.description}</p>
+      <span className="search-tile-title">{activity ? tileTitle(activity.title) : '\u00a0'}</span>
+      <p className="search-tile-description">{activity ? activity.description : '\u00a0'}</p>
     </div>
   );
 }
