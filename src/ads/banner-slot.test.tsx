@@ -7,6 +7,7 @@ import { createAdRuntime, type AdRuntime } from './ad-runtime';
 import { bannerViewFor } from './banner-slot';
 import { BannerTracker, BannerTrackerKey } from './banner-tracker';
 import { HandAdNetwork, TestContext } from '../testing';
+import { nextFrame } from '../toolkit';
 import { BannerAdSlot } from './slots';
 
 const unitA = 'ca-app-pub-3940256099942544/6300978111';
@@ -57,11 +58,13 @@ describe('bannerViewFor', () => {
     expect(bannerViewFor(context, activity)).toBeNull();
   });
 
-  it('creates a new ad for every build and releases the ones no longer shown', () => {
+  it('creates a new ad for every build and releases the ones no longer shown', async () => {
     const network = new HandAdNetwork();
     const context = withSlots(createAdRuntime({ network }), [unitA]);
     const view = render(<>{bannerViewFor(context, page())}</>);
+    await act(nextFrame);
     view.rerender(<>{bannerViewFor(context, page())}</>);
+    await act(nextFrame);
     view.unmount();
     expect(network.calls).toEqual([
       `createBanner ${unitA}`,
@@ -74,7 +77,23 @@ describe('bannerViewFor', () => {
     expect(network.banners[0]).toMatchObject({ size: { width: 320, height: 50 }, request: {} });
   });
 
-  it('picks among several units in a fresh random order each build', () => {
+  it('asks for the ad only once the frame that shows its screen is painted', async () => {
+    const network = new HandAdNetwork();
+    const context = withSlots(createAdRuntime({ network }), [unitA]);
+    // A screen closed before its first frame never asks for an ad at all.
+    render(<>{bannerViewFor(context, page())}</>).unmount();
+    const view = render(<>{bannerViewFor(context, page())}</>);
+    expect(network.calls).toEqual([]);
+    await act(nextFrame);
+    expect(network.calls).toEqual([`createBanner ${unitA}`, `loadBanner ${unitA}`]);
+    // The banner is drawn into the box the screen laid out for it.
+    expect(network.bannerBoxes[0]).toBe(screen.getByTestId('banner-ad'));
+    view.unmount();
+    await act(nextFrame);
+    expect(network.calls.slice(2)).toEqual([`disposeBanner ${unitA}`]);
+  });
+
+  it('picks among several units in a fresh random order each build', async () => {
     const network = new HandAdNetwork();
     const draws = [0.9, 0.1, 0.9, 0.1];
     const context = withSlots(createAdRuntime({ network, random: () => draws.shift() ?? 0 }), [
@@ -83,6 +102,7 @@ describe('bannerViewFor', () => {
     ]);
     for (let i = 0; i < 4; i++) {
       const view = render(<>{bannerViewFor(context, page())}</>);
+      await act(nextFrame);
       act(() => view.unmount());
     }
     expect(network.banners.map((b) => b.unitId)).toEqual([unitA, unitB, unitA, unitB]);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Activity } from '../definition';
-import { defaultAdRequest, standardBannerSize } from '../platform';
-import type { BuildContext } from '../toolkit';
+import { defaultAdRequest, standardBannerSize, type BannerAd } from '../platform';
+import { addPostFrameCallback, type BuildContext } from '../toolkit';
 import { networkOf } from './ad-runtime';
 import { BannerTracker } from './banner-tracker';
 import type { BannerAdSlot } from './slots';
@@ -38,16 +38,26 @@ function BannerAdView({ build }: { build: BannerBuild }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const { slot } = build;
-    const ad = networkOf(slot.owner.runtime).createBanner({
-      unitId: slot.unitId,
-      size: standardBannerSize,
-      request: defaultAdRequest,
-      onImpression: (shown) => slot.owner.recordImpression(shown),
+    let ad: BannerAd | undefined;
+    let live = true;
+    // The ad is asked for once the screen's first frame is on show: the tap that opens a screen
+    // runs this effect before that frame, and must not wait for the ad network's view as well.
+    addPostFrameCallback(() => {
+      if (!live) return;
+      ad = networkOf(slot.owner.runtime).createBanner({
+        unitId: slot.unitId,
+        size: standardBannerSize,
+        request: defaultAdRequest,
+        onImpression: (shown) => slot.owner.recordImpression(shown),
+      });
+      ad.load();
+      if (box.current) ad.view(box.current);
     });
-    ad.load();
-    if (box.current) ad.view(box.current);
     // A banner that leaves the screen is released; coming back builds a new one.
-    return () => ad.dispose();
+    return () => {
+      live = false;
+      ad?.dispose();
+    };
   }, [build]);
   return (
     <div

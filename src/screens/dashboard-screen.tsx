@@ -1,6 +1,7 @@
 import { DrawerEdge } from './drawer-edge';
 import { ThemeProvider } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useAppConfig } from '../config';
 import {
   cssColor,
@@ -40,7 +41,11 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     width: window.innerWidth,
     barHeight: 56,
   }));
-  const measure = useCallback(() => {
+  const drawnWidth = useRef(view.width);
+  useLayoutEffect(() => {
+    drawnWidth.current = view.width;
+  }, [view.width]);
+  const measure = useCallback((beforePaint = false) => {
     const el = scroller.current;
     if (!el) return;
     const next = {
@@ -49,19 +54,26 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
       width: el.clientWidth,
       barHeight: bar.current?.offsetHeight ?? 56,
     };
-    setView((v) =>
-      v.width === next.width &&
-      v.height === next.height &&
-      v.barHeight === next.barHeight &&
-      Math.abs(v.top - next.top) < 40 &&
-      v.top > 0 === next.top > 0
-        ? v
-        : next,
-    );
+    const update = () =>
+      setView((v) =>
+        v.width === next.width &&
+        v.height === next.height &&
+        v.barHeight === next.barHeight &&
+        Math.abs(v.top - next.top) < 40 &&
+        v.top > 0 === next.top > 0
+          ? v
+          : next,
+      );
+    // Only the width places tiles: a frame must not show them placed for another width. The
+    // heights only decide which tiles are made ahead, and may wait for the next render.
+    if (beforePaint && next.width !== drawnWidth.current) flushSync(update);
+    else update();
   }, []);
   useLayoutEffect(() => {
-    measure();
-    const observer = new ResizeObserver(measure);
+    // The screen is not measured here: reading its size would lay the new screen out inside the
+    // tap that opened it, and again for its first frame once it is drawn for that size. The size
+    // observer reports it once the frame's own layout is done, before that frame is painted.
+    const observer = new ResizeObserver(() => measure(true));
     if (scroller.current) observer.observe(scroller.current);
     return () => observer.disconnect();
   }, [measure]);
@@ -78,7 +90,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
           <div
             ref={scroller}
             data-testid="dashboard-scroll"
-            onScroll={measure}
+            onScroll={() => measure()}
             style={{
               position: 'absolute',
               inset: 0,

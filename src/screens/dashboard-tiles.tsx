@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactEventHandler, ReactNode } from 'react';
-import { memo, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
   carouselMetrics,
@@ -13,7 +13,7 @@ import {
   type TitleGroup,
 } from '../definition';
 import { NavigationTracker } from '../navigation';
-import { startInkRipple, useBuildContext } from '../toolkit';
+import { useInkLayer, useBuildContext } from '../toolkit';
 import { assetUrl } from './assets';
 import { cssFont } from './mui-theme';
 
@@ -122,7 +122,7 @@ export function DashboardButtonView({
   theme: AppTheme;
 }) {
   const context = useBuildContext();
-  const ink = useRef<HTMLSpanElement>(null);
+  const ink = useInkLayer();
   return (
     <CardPlace button={button}>
       {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the
@@ -131,9 +131,7 @@ export function DashboardButtonView({
         type="button"
         aria-label={button.label}
         className="dashboard-card"
-        onPointerDown={(e) => {
-          if (e.button === 0 && ink.current) startInkRipple(ink.current, e.clientX, e.clientY);
-        }}
+        onPointerDown={ink.onPointerDown}
         onClick={() => void NavigationTracker.of(context).open(context, button.activity)}
         style={cardStyle(button)}
       >
@@ -148,7 +146,7 @@ export function DashboardButtonView({
             onError: (e) => (e.currentTarget.style.visibility = 'hidden'),
           }}
         />
-        <span ref={ink} className="ink-layer" />
+        <span ref={ink.ref} className="ink-layer" />
       </button>
     </CardPlace>
   );

@@ -56,6 +56,8 @@ export class HandAdNetwork implements AdNetwork {
   readonly calls: string[] = [];
   readonly loads: PendingLoad[] = [];
   readonly banners: BannerAdOptions[] = [];
+  /** The box each banner was shown in, by the banner's index in `banners`. */
+  readonly bannerBoxes: (HTMLElement | undefined)[] = [];
   initializeAnswer: () => Promise<AdapterStatusMap> = () => Promise.resolve({});
   consent: ConsentStatus = 'notRequired';
   consentFormAnswer: () => Promise<boolean> = () => Promise.resolve(true);
@@ -67,12 +69,12 @@ export class HandAdNetwork implements AdNetwork {
   }
   createBanner(options: BannerAdOptions): BannerAd {
     this.calls.push(`createBanner ${options.unitId}`);
-    this.banners.push(options);
+    const index = this.banners.push(options) - 1;
     return {
       unitId: options.unitId,
       mediationAdapterClassName: undefined,
       load: () => this.calls.push(`loadBanner ${options.unitId}`),
-      view: () => {},
+      view: (box) => (this.bannerBoxes[index] = box),
       dispose: () => this.calls.push(`disposeBanner ${options.unitId}`),
     };
   }

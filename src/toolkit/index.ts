@@ -58,4 +58,4 @@ export {
   browserPictureHost,
   type PictureHost,
 } from './picture-cache';
-export { startInkRipple } from './ink-ripple';
+export { clearInkRipples, startInkRipple, useInkLayer } from './ink-ripple';

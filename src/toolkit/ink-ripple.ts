@@ -1,3 +1,5 @@
+import { useCallback, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const duration = 550;
 
@@ -12,13 +14,23 @@ const reducedMotion = (win: Window) =>
  * Its animations are the page's own, with no event listener or timer of their own, so that the
  * circle is gone, with nothing left of it, as soon as it has faded.
  */
-export function startInkRipple(layer: HTMLElement, clientX: number, clientY: number): void {
+export function startInkRipple(
+  layer: HTMLElement,
+  clientX: number,
+  clientY: number,
+  { centred = false }: { centred?: boolean } = {},
+): void {
   const rect = layer.getBoundingClientRect();
-  const x = clientX - rect.left;
-  const y = clientY - rect.top;
-  const sizeX = Math.max(Math.abs(rect.width - x), x) * 2 + 2;
-  const sizeY = Math.max(Math.abs(rect.height - y), y) * 2 + 2;
-  const size = Math.sqrt(sizeX ** 2 + sizeY ** 2);
+  // A centred ripple (round icon buttons) starts in the middle whatever the touch, and is sized
+  // as the toolkit sizes its centred ripples; any other reaches every corner from the touch.
+  const x = centred ? Math.round(rect.width / 2) : clientX - rect.left;
+  const y = centred ? Math.round(rect.height / 2) : clientY - rect.top;
+  const size = centred
+    ? Math.sqrt((2 * rect.width ** 2 + rect.height ** 2) / 3)
+    : Math.hypot(
+        Math.max(Math.abs(rect.width - x), x) * 2 + 2,
+        Math.max(Math.abs(rect.height - y), y) * 2 + 2,
+      );
   const doc = layer.ownerDocument;
   const win = doc.defaultView ?? window;
   const still = reducedMotion(win);
@@ -40,7 +52,9 @@ export function startInkRipple(layer: HTMLElement, clientX: number, clientY: num
     win.removeEventListener('pointerup', end, true);
     win.removeEventListener('pointercancel', end, true);
     layer.parentElement?.removeEventListener('pointerleave', end);
-    if (still) {
+    // A ripple whose control has left the page (the tap closed its screen) is not faded: an
+    // animation of a detached element would keep it, and the closed screen with it, alive.
+    if (still || !ink.isConnected) {
       ink.remove();
       return;
     }
@@ -58,4 +72,37 @@ export function startInkRipple(layer: HTMLElement, clientX: number, clientY: num
   win.addEventListener('pointerup', end, true);
   win.addEventListener('pointercancel', end, true);
   layer.parentElement?.addEventListener('pointerleave', end);
+}
+
+/** Ends the ripples of a layer at once: their control is leaving the page. */
+export function clearInkRipples(layer: HTMLElement): void {
+  for (const ink of [...layer.children]) {
+    for (const animation of ink.getAnimations()) animation.cancel();
+    ink.remove();
+  }
+}
+
+/**
+ * The ink layer of a control: `ref` goes on its empty layer element, `onPointerDown` on the
+ * control. A control that leaves the page takes its ripples with it, so that a ripple still
+ * spreading or fading cannot keep a closed screen alive.
+ */
+export function useInkLayer({ centred = false }: { centred?: boolean } = {}) {
+  const layer = useRef<HTMLElement | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    layer.current = element;
+    if (!element) return;
+    return () => {
+      layer.current = null;
+      clearInkRipples(element);
+    };
+  }, []);
+  const onPointerDown = useCallback(
+    (event: ReactPointerEvent) => {
+      if (event.button === 0 && layer.current)
+        startInkRipple(layer.current, event.clientX, event.clientY, { centred });
+    },
+    [centred],
+  );
+  return { ref, onPointerDown };
 }

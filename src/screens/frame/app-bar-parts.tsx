@@ -1,8 +1,8 @@
-import { IconButton } from '@mui/material';
 import type { MouseEventHandler, ReactNode } from 'react';
 import { cssColor, type Activity, type AppBarAction, type AppTheme } from '../../definition';
+import { useInkLayer } from '../../toolkit';
 import { cssFont } from '../mui-theme';
-import { BackIcon, MaterialGlyph, MenuIcon, MoreIcon } from './action-icons';
+import { backGlyph, menuGlyph, moreGlyph, PlainGlyph } from './action-icons';
 import { useAssetUrl } from '../assets';
 
 // The app bar as drawn, apart from what its controls do: the screens' live bar and the page's
@@ -90,6 +90,42 @@ interface ControlProps {
   [mark: `data-${string}`]: string;
 }
 
+/**
+ * A round icon button of the bar, a plain button with the bar's style sheet: the toolkit's icon
+ * button styles itself per instance and mounts its ripple on the first press, work that every
+ * screen opened would wait for. Its ink spreads from the centre, as the toolkit's does.
+ */
+function BarButton({
+  label,
+  title,
+  color,
+  codePoint,
+  size,
+  ...control
+}: ControlProps & {
+  label: string;
+  title?: string;
+  color: string;
+  codePoint: number;
+  size: number;
+}) {
+  const ink = useInkLayer({ centred: true });
+  return (
+    <button
+      type="button"
+      className="bar-button"
+      aria-label={label}
+      title={title}
+      style={{ color }}
+      onPointerDown={ink.onPointerDown}
+      {...control}
+    >
+      <PlainGlyph codePoint={codePoint} size={size} />
+      <span ref={ink.ref} className="ink-layer" />
+    </button>
+  );
+}
+
 /** The menu or back control before the title. */
 export function LeadingButton({
   kind,
@@ -98,11 +134,14 @@ export function LeadingButton({
   size,
   ...control
 }: ControlProps & { kind: 'menu' | 'back'; label: string; color: string; size: number }) {
-  const Icon = kind === 'menu' ? MenuIcon : BackIcon;
   return (
-    <IconButton aria-label={label} style={{ color }} {...control}>
-      <Icon style={{ fontSize: size }} />
-    </IconButton>
+    <BarButton
+      label={label}
+      color={color}
+      codePoint={kind === 'menu' ? menuGlyph : backGlyph}
+      size={size}
+      {...control}
+    />
   );
 }
 
@@ -114,14 +153,14 @@ export function ActionIconButton({
   ...control
 }: ControlProps & { action: AppBarAction; color: string; size: number }) {
   return (
-    <IconButton
-      aria-label={action.tooltip ?? action.label}
+    <BarButton
+      label={action.tooltip ?? action.label}
       title={action.tooltip}
-      style={{ color, padding: 8 }}
+      color={color}
+      codePoint={action.glyph}
+      size={size}
       {...control}
-    >
-      <MaterialGlyph codePoint={action.glyph} style={{ fontSize: size }} />
-    </IconButton>
+    />
   );
 }
 
@@ -133,8 +172,13 @@ export function OverflowButton({
   ...control
 }: ControlProps & { label: string; color: string; size: number }) {
   return (
-    <IconButton aria-label={label} title={label} style={{ color, padding: 8 }} {...control}>
-      <MoreIcon style={{ fontSize: size }} />
-    </IconButton>
+    <BarButton
+      label={label}
+      title={label}
+      color={color}
+      codePoint={moreGlyph}
+      size={size}
+      {...control}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { memo } from 'react';
 import { bannerViewFor } from '../../ads';
 import type { Activity } from '../../definition';
@@ -14,20 +13,8 @@ export const BannerArea = memo(function BannerArea({ activity }: { activity: Act
   const banner = activity.bannerAdsEnabled ? bannerViewFor(context, activity) : null;
   if (!banner) return null;
   return (
-    <Box
-      data-testid="banner-area"
-      sx={{
-        display: 'flex',
-        justifyContent: 'center',
-        pt: '16px',
-        pb: 'calc(8px + env(safe-area-inset-bottom, 0px))',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-        borderTop: '0.5px solid black',
-        flex: '0 0 auto',
-      }}
-    >
+    <div data-testid="banner-area" className="banner-area">
       {banner}
-    </Box>
+    </div>
   );
 });

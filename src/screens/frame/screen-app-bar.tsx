@@ -1,7 +1,7 @@
-import { memo, type CSSProperties, type Ref } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type Ref } from 'react';
 import { useAppConfig } from '../../config';
 import type { Activity, AppTheme } from '../../definition';
-import { useBuildContext } from '../../toolkit';
+import { addPostFrameCallback, useBuildContext, useHolderValue } from '../../toolkit';
 import { openDrawer } from '../drawer-route';
 import { SearchField } from '../search';
 import { AppBarContent } from './app-bar';
@@ -29,6 +29,17 @@ export const ScreenAppBar = memo(function ScreenAppBar({
 }) {
   const config = useAppConfig();
   const context = useBuildContext();
+  // The search field, hidden while the search is closed, is made once the screen's first frame
+  // is on show: a tap that opens a screen does not wait for it. Opened before, it is made then.
+  const [fieldMade, setFieldMade] = useState(false);
+  useEffect(() => {
+    let live = true;
+    addPostFrameCallback(() => live && setFieldMade(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const searchOpen = useHolderValue(search.toggle, (state) => state.open);
   return (
     <header
       ref={barRef}
@@ -45,7 +56,11 @@ export const ScreenAppBar = memo(function ScreenAppBar({
         theme={theme}
         onOpenDrawer={() => openDrawer(context, config, theme)}
         onOpenSearch={() => search.toggle.open()}
-        searchField={<SearchField toggle={search.toggle} results={search.results} />}
+        searchField={
+          (fieldMade || searchOpen) && (
+            <SearchField toggle={search.toggle} results={search.results} />
+          )
+        }
       />
     </header>
   );
