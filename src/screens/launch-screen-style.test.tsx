@@ -26,8 +26,9 @@ describe("the launch screen's style", () => {
         m[1]!.split(/\s+/).filter((name) => name.startsWith('css-')),
       ),
     );
-    // The app bar's buttons and icons and the cards at least.
-    expect(classes.size).toBeGreaterThanOrEqual(3);
+    // The cards' toolkit button at least (the app bar's buttons are plain elements of the app's
+    // own style sheet).
+    expect(classes.size).toBeGreaterThanOrEqual(1);
     for (const name of classes) expect(occurrences(css, `.${name}{`), name).toBe(1);
     // The toolkit's page baseline, which the launch screen is drawn on, once too.
     expect(occurrences(css, '}body{')).toBe(1);
