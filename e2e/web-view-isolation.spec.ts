@@ -144,6 +144,9 @@ test.describe('a hostile recipe page', () => {
       await openApp(page);
       const appUrl = page.url();
       await page.evaluate(() => (document.body.dataset.sentinel = 'intact'));
+      // What the app itself stores at start (its launch, counted for the rate prompt) is in before
+      // the snapshot: the page's launch screen is on show well before the app has started.
+      await expect.poll(async () => (await storedPreferences(page)).rateApp_launches).toBe('1');
       const stored = await storedPreferences(page);
 
       await top(page).getByRole('button', { name: 'Entradas', exact: true }).first().click();
