@@ -25,12 +25,18 @@ const MASK_LOW = 0;
 const MASK_HIGH = 64;
 const MOST_BYTES = 128;
 const MOST_HALVES = 384;
-const HEADER = 896;
+const MASK_WORDS = 896;
+const FINISH = 1152;
+const MET = 1280;
+const HEADER = 3456;
+/** How many cells the rows of `settle` hold. */
+export const LANE_ROW = 256;
 
 interface LaneExports {
   readonly memory: WebAssembly.Memory;
   passBytes(...args: [number, number, number, number, number, number, number]): void;
   passHalves(...args: [number, number, number, number, number, number, number]): void;
+  settle(levels: number, from: number, text: number, textLength: number, highBit: number): void;
 }
 
 // eslint-disable-next-line no-restricted-syntax -- the module compiled once per thread, no service
@@ -63,6 +69,9 @@ export class LaneTexts {
    * `LANE_LEVELS - 1`, GROUP bytes, the lowest position whose count is at most e or `NONE`.
    */
   readonly minsAt: Int32Array;
+  /** Where each group's units begin in `bytes`. */
+  private readonly unitsAt: Int32Array;
+  private readonly words: Int32Array;
   private readonly mostHalves: Int16Array;
   private readonly exports: LaneExports;
   private readonly desc: number;
@@ -114,6 +123,8 @@ export class LaneTexts {
     this.bytes = new Uint8Array(buffer);
     this.found = new Int32Array(buffer, this.foundAt, groups);
     this.mostHalves = new Int16Array(buffer, MOST_HALVES, LANE_POSITIONS);
+    this.words = new Int32Array(buffer, 0, HEADER / 4);
+    this.unitsAt = new Int32Array(groups);
     const desc = new Int32Array(buffer, this.desc, groups * 2);
     this.traceAt = new Int32Array(groups);
     this.minsAt = new Int32Array(groups);
@@ -121,6 +132,7 @@ export class LaneTexts {
     let at = dataAt;
     for (let g = 0; g < groups; g++) {
       desc[2 * g] = at;
+      this.unitsAt[g] = at;
       desc[2 * g + 1] = positions[g]!;
       this.traceAt[g] = at + data;
       this.minsAt[g] = this.mins + g * MINS;
@@ -149,6 +161,7 @@ export class LaneTexts {
       const mask = masks[id]!;
       bytes[MASK_LOW + id] = mask & 0xff;
       bytes[MASK_HIGH + id] = (mask >>> 8) & 0xff;
+      this.words[MASK_WORDS / 4 + id] = mask;
     }
     for (let p = 0; p < window; p++) {
       bytes[MOST_BYTES + p] = most[p]! & 0xff;
@@ -156,5 +169,27 @@ export class LaneTexts {
     }
     const run = length <= 8 ? this.exports.passBytes : this.exports.passHalves;
     run(this.groups, window, length, this.desc, this.foundAt, this.trace, this.mins);
+  }
+
+  /**
+   * The rows of the last pattern passed over text `k` of group `g`, as `settleDoubt` in bitap.ts
+   * computes them: per level below `levels`, from `finishOf` down to just past `from`; into
+   * `met`, the lowest position whose top bit each level's row set, or -1. Every window must end
+   * within `LANE_POSITIONS` and leave room for its boundary cell in `LANE_ROW`.
+   */
+  settle(
+    g: number,
+    k: number,
+    textLength: number,
+    levels: number,
+    from: number,
+    finishOf: Int32Array,
+    highBit: number,
+    met: Int32Array,
+  ): void {
+    const words = this.words;
+    for (let e = 0; e < levels; e++) words[FINISH / 4 + e] = finishOf[e]!;
+    this.exports.settle(levels, from, this.unitsAt[g]! + k, textLength, highBit);
+    for (let e = 0; e < levels; e++) met[e] = words[MET / 4 + e]!;
   }
 }

@@ -7,6 +7,9 @@
 ;;        numbers 0-63), then the high byte (tables 4-7)
 ;;   128  per position, the most errors a match starting there may have, one signed byte each
 ;;   384  the same as signed 16-bit numbers
+;;   896  by unit number, its whole pattern mask, 32 bits each, for `settle`
+;;   1152 per error level, the end of the level's window, for `settle`; from 1280, what each
+;;        level's row met; from 1408 and 2432, two rows of 256 cells, 32 bits each
 ;;   then, from `desc`, per group of sixteen texts: where its units begin, and how many
 ;;        positions it holds; from `found`, per group, one bit per text that may match; each
 ;;        group's units are 16 bytes per position, one per text, 0 past a text's end; its edit
@@ -312,4 +315,80 @@
         (v128.store offset=128 (local.get $at) (local.get $m8))
         (v128.store offset=144 (local.get $at) (local.get $m9))
         (local.set $g (i32.add (local.get $g) (i32.const 1)))
-        (br $group)))))
+        (br $group))))
+
+  ;; The rows of the step-by-step scoring (bitap.ts, `settleDoubt`) over one text of a group,
+  ;; whose units start at `text`, 16 bytes apart: each level's row from the end of its window
+  ;; down to just past `from`, and the lowest position whose top bit it set, or -1.
+  (func (export "settle")
+    (param $levels i32) (param $from i32) (param $text i32) (param $textLen i32)
+    (param $highBit i32)
+    (local $e i32) (local $finish i32) (local $j i32) (local $cell i32) (local $met i32)
+    (local $row i32) (local $last i32) (local $spare i32) (local $mask i32) (local $at i32)
+    (local $after i32)
+    (local.set $row (i32.const 1408))
+    (local.set $last (i32.const 2432))
+    (block $levelsDone
+      (loop $level
+        (br_if $levelsDone (i32.ge_u (local.get $e) (local.get $levels)))
+        (local.set $finish (i32.load offset=1152 (i32.shl (local.get $e) (i32.const 2))))
+        ;; Cells this row does not reach read as empty in the next one.
+        (local.set $j (local.get $from))
+        (block $cleared
+          (loop $clear
+            (br_if $cleared (i32.gt_s (local.get $j) (i32.add (local.get $finish) (i32.const 1))))
+            (i32.store (i32.add (local.get $row) (i32.shl (local.get $j) (i32.const 2))) (i32.const 0))
+            (local.set $j (i32.add (local.get $j) (i32.const 1)))
+            (br $clear)))
+        (i32.store
+          (i32.add (local.get $row) (i32.shl (i32.add (local.get $finish) (i32.const 1)) (i32.const 2)))
+          (i32.sub (i32.shl (i32.const 1) (local.get $e)) (i32.const 1)))
+        (local.set $met (i32.const -1))
+        (local.set $j (local.get $finish))
+        (block $cellsDone
+          (loop $cellStep
+            (br_if $cellsDone (i32.le_s (local.get $j) (local.get $from)))
+            (local.set $at (i32.sub (local.get $j) (i32.const 1)))
+            (local.set $mask (i32.const 0))
+            (if (i32.lt_s (local.get $at) (local.get $textLen))
+              (then
+                (local.set $mask
+                  (i32.load offset=896
+                    (i32.shl
+                      (i32.load8_u (i32.add (local.get $text) (i32.shl (local.get $at) (i32.const 4))))
+                      (i32.const 2))))))
+            (local.set $cell
+              (i32.and
+                (i32.or
+                  (i32.shl
+                    (i32.load (i32.add (local.get $row) (i32.shl (i32.add (local.get $j) (i32.const 1)) (i32.const 2))))
+                    (i32.const 1))
+                  (i32.const 1))
+                (local.get $mask)))
+            (if (i32.gt_u (local.get $e) (i32.const 0))
+              (then
+                (local.set $after
+                  (i32.load (i32.add (local.get $last) (i32.shl (i32.add (local.get $j) (i32.const 1)) (i32.const 2)))))
+                (local.set $cell
+                  (i32.or
+                    (local.get $cell)
+                    (i32.or
+                      (i32.or
+                        (i32.shl
+                          (i32.or
+                            (local.get $after)
+                            (i32.load (i32.add (local.get $last) (i32.shl (local.get $j) (i32.const 2)))))
+                          (i32.const 1))
+                        (i32.const 1))
+                      (local.get $after))))))
+            (i32.store (i32.add (local.get $row) (i32.shl (local.get $j) (i32.const 2))) (local.get $cell))
+            (if (i32.and (local.get $cell) (local.get $highBit))
+              (then (local.set $met (local.get $at))))
+            (local.set $j (i32.sub (local.get $j) (i32.const 1)))
+            (br $cellStep)))
+        (i32.store offset=1280 (i32.shl (local.get $e) (i32.const 2)) (local.get $met))
+        (local.set $spare (local.get $last))
+        (local.set $last (local.get $row))
+        (local.set $row (local.get $spare))
+        (local.set $e (i32.add (local.get $e) (i32.const 1)))
+        (br $level)))))

@@ -1,4 +1,12 @@
-import { GROUP, LANE_LEVELS, LANE_POSITIONS, LANE_UNITS, LaneTexts, NONE } from './bitap-lanes';
+import {
+  GROUP,
+  LANE_LEVELS,
+  LANE_POSITIONS,
+  LANE_ROW,
+  LANE_UNITS,
+  LaneTexts,
+  NONE,
+} from './bitap-lanes';
 
 /**
  * Approximate matching of one short pattern against many texts with bit masks (Bitap), scored
@@ -165,10 +173,26 @@ export class BitapPattern {
   private readonly laneCounts: number;
   /** The lanes' edit counts after each position of the last pass. */
   private readonly trace: Int32Array;
-  /** Per position: the most errors a match starting there may have, -1 when none may. */
+  /**
+   * How much of a text the pass in lanes reads: at least the window, and as far as an exact
+   * occurrence can count, when the lanes keep that many positions. Reading further only brings
+   * each D(p) nearer its value over the whole text, and it already has that value wherever it
+   * can count; so the levels are the same, and the first occurrence is the lowest position with
+   * no error whenever it fits.
+   */
+  private readonly laneWindow: number;
+  /** Whether the pass in lanes sees every exact occurrence that can count. */
+  private readonly lanesSeeLiterals: boolean;
+  /** Per position the lanes read: the most errors a match starting there may have, or -1. */
   private readonly most: Int8Array;
   /** The first literal occurrence in the text being decided, or -1. */
   private literal = -1;
+  /** Where the text being decided was passed in lanes: its layout, group and lane, if it was. */
+  private laneOf: LaneTexts | null = null;
+  private laneGroup = 0;
+  private laneIndex = 0;
+  /** What each level's row met, as the lanes computed it. */
+  private readonly metAt: Int32Array;
   /**
    * Error levels the step-by-step scoring can run: up to the last whose errors alone are within
    * the threshold. Per level e of the text being decided: the lowest position whose D(p) is at
@@ -195,6 +219,7 @@ export class BitapPattern {
     this.reach = new Int32Array(len);
     this.levelAt = new Int32Array(len);
     this.levelErrors = new Int32Array(len);
+    this.metAt = new Int32Array(len);
     const { threshold, distance } = settings;
     for (let errors = 0; errors < len; errors++) {
       let at = -1;
@@ -242,11 +267,16 @@ export class BitapPattern {
     this.laneCounts = counts;
     this.within = new Int32Array(this.window);
     this.trace = new Int32Array(this.window);
-    this.most = new Int8Array(this.window);
-    for (let p = 0; p < this.window; p++) {
+    this.laneWindow = Math.min(Math.max(this.window, this.reach[0]! + len), LANE_POSITIONS);
+    this.lanesSeeLiterals = this.laneWindow >= this.reach[0]! + len;
+    this.most = new Int8Array(this.laneWindow);
+    for (let p = 0; p < this.laneWindow; p++) {
       let most = -1;
       while (most + 1 < len && this.reach[most + 1]! >= p) most++;
       this.most[p] = most;
+    }
+    for (let p = 0; p < this.window; p++) {
+      const most = this.most[p]!;
       let packed = 0;
       for (let lane = 0; lane < this.lanes; lane++) packed |= ((1 << len) + most) << (lane * width);
       this.within[p] = packed;
@@ -304,6 +334,7 @@ export class BitapPattern {
   codeAll(packed: PackedTexts, codes: Int32Array, skip: Uint8Array | null): void {
     const texts = packed.texts;
     const len = this.length;
+    // One letter is its first occurrence, which the engine's own search finds soonest.
     if (len === 1 || !packed.numbered) {
       for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
       return;
@@ -318,7 +349,7 @@ export class BitapPattern {
     }
     const lanes = packed.lanes;
     const levelsHeld = len <= 8 ? 5 : LANE_LEVELS;
-    const inLanes = len <= 16 && this.levels <= levelsHeld && this.window <= LANE_POSITIONS;
+    const inLanes = len <= 16 && this.levels <= levelsHeld && this.window <= this.laneWindow;
     if (lanes !== null && inLanes && !numberedHigh)
       this.codeInLanes(packed, lanes, idMask, codes, skip);
     else if (this.lanes > 1) this.codeInWords(packed, idMask, codes, skip);
@@ -332,17 +363,18 @@ export class BitapPattern {
     codes: Int32Array,
     skip: Uint8Array | null,
   ): void {
-    lanes.pass(this.length, this.window, idMask, this.most);
+    const window = this.laneWindow;
+    lanes.pass(this.length, window, idMask, this.most);
     const { texts, order, lengths } = packed;
     const count = texts.length;
     const found = lanes.found;
-    const window = this.window;
     codes.fill(NO_MATCH);
     for (let g = 0; g < lanes.groups; g++) {
       const bits = found[g]!;
       const end = Math.min(GROUP, count - g * GROUP);
-      // Only a text longer than the window may match from a lane that found nothing.
-      const longer = lengths[g * GROUP + end - 1]! > window;
+      // A lane that found nothing may still match by an occurrence it did not see, in a text
+      // longer than it reads.
+      const longer = !this.lanesSeeLiterals && lengths[g * GROUP + end - 1]! > window;
       if (bits === 0 && !longer) continue;
       for (let k = 0; k < end; k++) {
         const bit = (bits >>> k) & 1;
@@ -352,6 +384,7 @@ export class BitapPattern {
         codes[i] = this.laneCode(texts[i]!, bit, lanes, g, k);
       }
     }
+    this.laneOf = null;
   }
 
   /**
@@ -364,11 +397,14 @@ export class BitapPattern {
     const bytes = lanes.bytes;
     const minsAt = lanes.minsAt[g]! + k;
     let literal = bytes[minsAt]!;
-    if (literal === NONE) literal = text.length > this.window ? text.indexOf(this.pattern) : -1;
+    if (literal === NONE) literal = text.length > this.laneWindow ? text.indexOf(this.pattern) : -1;
     if (found === 0 && !(literal >= 0 && literal <= this.reach[0]!)) return NO_MATCH;
     if (literal === 0 && text.length === this.length) return EXACT;
     if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
     this.literal = literal;
+    this.laneOf = lanes;
+    this.laneGroup = g;
+    this.laneIndex = k;
     const traceAt = lanes.traceAt[g]! + k;
     const levelAt = this.levelAt;
     const levelErrors = this.levelErrors;
@@ -806,6 +842,15 @@ export class BitapPattern {
     const highBit = this.highBit;
     const finishOf = this.finishOf;
     const doubtAt = this.doubtAt;
+    // The widest window is the first; the lanes compute the same rows from the units they keep.
+    const lanes = this.laneOf;
+    if (lanes !== null && finishOf[0]! <= LANE_POSITIONS && finishOf[0]! + 2 <= LANE_ROW) {
+      const met = this.metAt;
+      lanes.settle(this.laneGroup, this.laneIndex, textLen, levels, from, finishOf, highBit, met);
+      for (let errors = 0; errors < levels; errors++)
+        if (doubtAt[errors]! >= 0) doubtAt[errors] = met[errors]!;
+      return this.lastMet(levels);
+    }
     if (this.row.length < finishOf[0]! + 2) this.grow(finishOf[0]! + 2);
     let last = this.lastRow;
     let row = this.row;
@@ -830,8 +875,13 @@ export class BitapPattern {
     }
     this.lastRow = last;
     this.row = row;
+    return this.lastMet(levels);
+  }
+
+  /** The code of the last level, counting from the top, whose row met a match. */
+  private lastMet(levels: number): number {
     for (let errors = levels - 1; errors >= 0; errors--) {
-      const at = this.certainAt[errors]! >= 0 ? this.certainAt[errors]! : doubtAt[errors]!;
+      const at = this.certainAt[errors]! >= 0 ? this.certainAt[errors]! : this.doubtAt[errors]!;
       if (at >= 0) return 1 + errors * this.atSpan + at;
     }
     return UNDECIDED;
