@@ -71,6 +71,13 @@ export class PackedTexts {
   readonly numbered: boolean;
   /** How much longer than its shortest a text read beside it may be; the rest is read alone. */
   readonly gap: number;
+  /**
+   * Per text, by the texts' own order, two words with a bit for each unit number it holds
+   * (`presenceOf`): a text lacking a bit of a piece cannot hold the piece.
+   */
+  readonly presence: Int32Array;
+  /** Per text, four words with a bit for each pair of neighbouring units it holds (`pairOf`). */
+  readonly pairs: Int32Array;
   readonly lanes: LaneTexts | null;
 
   /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
@@ -112,9 +119,35 @@ export class PackedTexts {
     }
     this.units = units;
     this.numbered = numbered === present.length;
+    this.presence = new Int32Array(2 * count);
+    this.pairs = new Int32Array(4 * count);
+    for (let i = 0; i < count; i++) {
+      const text = texts[i]!;
+      let before = 0;
+      for (let p = 0; p < text.length; p++) {
+        const id = idOf[text.charCodeAt(p)]!;
+        const bit = presenceOf(id);
+        this.presence[2 * i + (bit >>> 5)]! |= 1 << (bit & 31);
+        if (p > 0) {
+          const pair = pairOf(before, id);
+          this.pairs[4 * i + (pair >>> 5)]! |= 1 << (pair & 31);
+        }
+        before = id;
+      }
+    }
     this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
   }
 }
+
+/**
+ * The presence bit of a unit number: numbers 1 to 62 have one each; the rarer ones, and units
+ * left without a number, share the last.
+ */
+export const presenceOf = (id: number): number => (id === 0 || id >= 63 ? 63 : id);
+
+/** The bit, 0 to 127, of two neighbouring units' numbers: a hash, so pairs may share one. */
+export const pairOf = (first: number, second: number): number =>
+  (Math.imul(first, 0x9e3779b1) ^ Math.imul(second, 0x85ebca77)) >>> 25;
 
 /** The texts' indices by length, counted out in one pass over the lengths. */
 function orderByLength(texts: readonly string[]): Int32Array {

@@ -4,6 +4,8 @@ import {
   EXACT,
   NO_MATCH,
   PackedTexts,
+  pairOf,
+  presenceOf,
   type BitapSettings,
 } from './bitap';
 
@@ -100,30 +102,78 @@ const longQueryScore = (code: number) => (code === LONG_EXACT ? 0 : LONG_QUERY_S
 // A pattern this long no longer fits the bit masks: any of its space-separated pieces found
 // literally in a key makes the key a middling match. A space at either end leaves an empty
 // piece, which every key contains; such pieces are dropped, or one space in front of a long query
-// would make every key a match.
+// would make every key a match. Each piece is looked for only in keys that hold all of its units
+// and pairs of neighbouring units; a piece of one unit with a bit of its own is found by that alone.
 function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void {
-  const anyPiece = literalPieces(query);
+  const packed = keys.packed;
+  const pieces: string[] = [];
+  // Per piece: two words of units, then four of neighbouring pairs, that a key must hold.
+  const needs: number[] = [];
+  const alone: boolean[] = [];
+  for (const piece of literalPieces(query)) {
+    const need = [0, 0, 0, 0, 0, 0];
+    let held = true;
+    let before = 0;
+    for (let p = 0; p < piece.length; p++) {
+      const id = packed.idOf[piece.charCodeAt(p)]!;
+      // A unit no key holds: no key holds the piece.
+      if (id === 0 && packed.numbered) held = false;
+      const bit = presenceOf(id);
+      need[bit >>> 5]! |= 1 << (bit & 31);
+      if (p > 0) {
+        const pair = pairOf(before, id);
+        need[2 + (pair >>> 5)]! |= 1 << (pair & 31);
+      }
+      before = id;
+    }
+    if (!held) continue;
+    pieces.push(piece);
+    needs.push(...need);
+    alone.push(piece.length === 1 && presenceOf(packed.idOf[piece.charCodeAt(0)]!) < 63);
+  }
+  const { presence, pairs } = packed;
   const folded = keys.folded;
   for (let i = 0; i < folded.length; i++) {
     const text = folded[i]!;
-    codes[i] = text === query ? LONG_EXACT : anyPiece?.test(text) ? LONG_PIECE : NO_MATCH;
+    if (text === query) {
+      codes[i] = LONG_EXACT;
+      continue;
+    }
+    const unitsLow = presence[2 * i]!;
+    const unitsHigh = presence[2 * i + 1]!;
+    let code = NO_MATCH;
+    for (let n = 0; n < pieces.length; n++) {
+      const at = 6 * n;
+      if (
+        (unitsLow & needs[at]!) !== needs[at] ||
+        (unitsHigh & needs[at + 1]!) !== needs[at + 1] ||
+        (pairs[4 * i]! & needs[at + 2]!) !== needs[at + 2] ||
+        (pairs[4 * i + 1]! & needs[at + 3]!) !== needs[at + 3] ||
+        (pairs[4 * i + 2]! & needs[at + 4]!) !== needs[at + 4] ||
+        (pairs[4 * i + 3]! & needs[at + 5]!) !== needs[at + 5]
+      )
+        continue;
+      if (alone[n] || text.includes(pieces[n]!)) {
+        code = LONG_PIECE;
+        break;
+      }
+    }
+    codes[i] = code;
   }
 }
 
 /**
- * One expression that finds any piece of a long query literally: the pieces are escaped, so the
- * query's characters are only ever characters, and the engine looks for all of them in one
- * pass. A piece that holds another piece is found only where that one is found too, so only the
- * shorter is looked for. A query of spaces alone has no piece, and no key holds one.
+ * The pieces of a long query a key may hold, shortest first. A piece that holds another piece is
+ * found only where that one is found too, so only the shorter is looked for. A query of spaces
+ * alone has no piece, and no key holds one.
  */
-function literalPieces(query: string): RegExp | null {
+function literalPieces(query: string): string[] {
   const pieces = [...new Set(query.split(/ +/).filter((piece) => piece.length > 0))];
   pieces.sort((a, b) => a.length - b.length);
   const kept: string[] = [];
   for (const piece of pieces)
     if (!kept.some((shorter) => piece.includes(shorter))) kept.push(piece);
-  if (kept.length === 0) return null;
-  return new RegExp(kept.map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'));
+  return kept;
 }
 
 /**
