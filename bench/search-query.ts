@@ -36,10 +36,13 @@ function substringQuery(registry: ActivityRegistry, text: string): readonly Acti
 }
 
 /**
- * Milliseconds of each run of every contender, after one run of each to warm the engine up. The
- * contenders take turns run by run, so that a burst of load on a shared machine falls on all
- * of them alike rather than on whichever happened to be measured then.
+ * Milliseconds of each run of every contender, after a few runs of each to warm the engine up:
+ * on a loaded machine the optimising compiler runs late, and one run left the first measured runs
+ * to code not yet compiled. The contenders take turns run by run, so that a burst of load on a
+ * shared machine falls on all of them alike rather than on whichever happened to be measured then.
  */
+const WARM_UP = 5;
+
 async function timeInTurn<K extends string>(
   runs: number,
   contenders: Record<K, () => unknown>,
@@ -49,7 +52,7 @@ async function timeInTurn<K extends string>(
     K,
     number[]
   >;
-  for (const name of names) await contenders[name]();
+  for (let r = 0; r < WARM_UP; r++) for (const name of names) await contenders[name]();
   for (let r = 0; r < runs; r++) {
     for (const name of names) {
       const start = performance.now();

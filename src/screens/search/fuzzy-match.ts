@@ -44,6 +44,7 @@ export class SearchKeys {
   constructor(readonly keys: readonly string[]) {
     this.folded = keys.map(fold);
     this.packed = new PackedTexts(this.folded);
+    this.codes = new Int32Array(keys.length);
     this.blank = new Uint8Array(keys.length);
     keys.forEach((key, i) => {
       if (key.trim().length === 0) this.blank[i] = 1;
@@ -52,6 +53,28 @@ export class SearchKeys {
 
   get size(): number {
     return this.keys.length;
+  }
+
+  // Room a query works in, written over by every query before it is read: one code per key,
+  // and per match code its count, score and rank. Fresh arrays for every query would be as many
+  // allocations outside the engine's heap, each adding to the next collection's work.
+  readonly codes: Int32Array;
+  private sortRoom = {
+    perCode: new Int32Array(0),
+    score: new Float64Array(0),
+    rank: new Int32Array(0),
+  };
+
+  /** The sort's room for `codeCount` codes, the counts at zero. */
+  roomFor(codeCount: number): { perCode: Int32Array; score: Float64Array; rank: Int32Array } {
+    if (this.sortRoom.perCode.length < codeCount)
+      this.sortRoom = {
+        perCode: new Int32Array(codeCount),
+        score: new Float64Array(codeCount),
+        rank: new Int32Array(codeCount),
+      };
+    else this.sortRoom.perCode.fill(0, 0, codeCount);
+    return this.sortRoom;
   }
 }
 
@@ -66,14 +89,15 @@ const noMatch: MatchOrder = { indices: new Int32Array(0), scores: new Float64Arr
 /** Matches the query against prepared keys. */
 export function matchOrder(query: string, keys: SearchKeys): MatchOrder {
   if (query.length === 0 || keys.size === 0) return noMatch;
-  const codes = new Int32Array(keys.size);
+  const codes = keys.codes;
   if (query.length > MAX_PATTERN_LENGTH) {
     codeLongQuery(fold(query), keys, codes);
-    return sortByCode(codes, 2, longQueryScore);
+    return sortByCode(codes, keys.roomFor(2), 2, longQueryScore);
   }
   const bitap = new BitapPattern(fold(query), matchSettings);
   codeShortQuery(bitap, keys, codes);
-  return sortByCode(codes, 1 + bitap.length * bitap.atSpan, (code) => bitap.scoreOf(code));
+  const codeCount = 1 + bitap.length * bitap.atSpan;
+  return sortByCode(codes, keys.roomFor(codeCount), codeCount, (code) => bitap.scoreOf(code));
 }
 
 /** The keys that match the query, best (lowest) score first; equal scores keep key order. */
@@ -183,10 +207,11 @@ function literalPieces(query: string): string[] {
  */
 function sortByCode(
   codes: Int32Array,
+  room: { perCode: Int32Array; score: Float64Array; rank: Int32Array },
   codeCount: number,
   scoreOf: (code: number) => number,
 ): MatchOrder {
-  const perCode = new Int32Array(codeCount);
+  const perCode = room.perCode;
   let total = 0;
   for (let i = 0; i < codes.length; i++) {
     const code = codes[i]!;
@@ -198,11 +223,11 @@ function sortByCode(
   if (total === 0) return noMatch;
   const present: number[] = [];
   for (let code = 0; code < codeCount; code++) if (perCode[code]! > 0) present.push(code);
-  const scoreByCode = new Float64Array(codeCount);
+  const scoreByCode = room.score;
   for (const code of present) scoreByCode[code] = scoreOf(code);
   present.sort((a, b) => scoreByCode[a]! - scoreByCode[b]!);
 
-  const rankOf = new Int32Array(codeCount);
+  const rankOf = room.rank;
   const rankStart: number[] = [];
   const rankScore: number[] = [];
   let placed = 0;
