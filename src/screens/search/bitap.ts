@@ -214,7 +214,12 @@ export class BitapPattern {
    * no error whenever it fits.
    */
   private readonly laneWindow: number;
-  /** Whether the pass in lanes sees every exact occurrence that can count. */
+  /**
+   * Whether the pass in lanes sees every exact occurrence that can count. One that starts at
+   * reach[0] + len or later counts for nothing: its score is above the threshold, so it leaves
+   * the bound as it is, and every level's window ends by reach[0] + len, so no row meets it and
+   * it is never a level's lowest position that counts. Such an occurrence may be taken as none.
+   */
   private readonly lanesSeeLiterals: boolean;
   /** Per position the lanes read: the most errors a match starting there may have, or -1. */
   private readonly most: Int8Array;
@@ -300,8 +305,9 @@ export class BitapPattern {
     this.laneCounts = counts;
     this.within = new Int32Array(this.window);
     this.trace = new Int32Array(this.window);
-    this.laneWindow = Math.min(Math.max(this.window, this.reach[0]! + len), LANE_POSITIONS);
-    this.lanesSeeLiterals = this.laneWindow >= this.reach[0]! + len;
+    const seesLiterals = this.reach[0]! + 2 * len - 1;
+    this.laneWindow = Math.min(Math.max(this.window, seesLiterals), LANE_POSITIONS);
+    this.lanesSeeLiterals = this.laneWindow >= seesLiterals;
     this.most = new Int8Array(this.laneWindow);
     for (let p = 0; p < this.laneWindow; p++) {
       let most = -1;
@@ -430,7 +436,9 @@ export class BitapPattern {
     const bytes = lanes.bytes;
     const minsAt = lanes.minsAt[g]! + k;
     let literal = bytes[minsAt]!;
-    if (literal === NONE) literal = text.length > this.laneWindow ? text.indexOf(this.pattern) : -1;
+    if (literal === NONE)
+      literal =
+        !this.lanesSeeLiterals && text.length > this.laneWindow ? text.indexOf(this.pattern) : -1;
     if (found === 0 && !(literal >= 0 && literal <= this.reach[0]!)) return NO_MATCH;
     if (literal === 0 && text.length === this.length) return EXACT;
     if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
