@@ -71,13 +71,7 @@ export class PackedTexts {
   readonly numbered: boolean;
   /** How much longer than its shortest a text read beside it may be; the rest is read alone. */
   readonly gap: number;
-  /**
-   * Per text, by the texts' own order, two words with a bit for each unit number it holds
-   * (`presenceOf`): a text lacking a bit of a piece cannot hold the piece.
-   */
-  readonly presence: Int32Array;
-  /** Per text, four words with a bit for each pair of neighbouring units it holds (`pairOf`). */
-  readonly pairs: Int32Array;
+  private held: { presence: Int32Array; pairs: Int32Array } | null = null;
   readonly lanes: LaneTexts | null;
 
   /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
@@ -119,23 +113,35 @@ export class PackedTexts {
     }
     this.units = units;
     this.numbered = numbered === present.length;
-    this.presence = new Int32Array(2 * count);
-    this.pairs = new Int32Array(4 * count);
+    this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
+  }
+
+  /**
+   * Per text, by the texts' own order: two words with a bit for each unit number it holds
+   * (`presenceOf`), and four with a bit for each pair of neighbouring units (`pairOf`). A text
+   * lacking a bit of a piece cannot hold the piece. Made when first asked for.
+   */
+  get holds(): { presence: Int32Array; pairs: Int32Array } {
+    if (this.held !== null) return this.held;
+    const { texts, idOf } = this;
+    const count = texts.length;
+    const presence = new Int32Array(2 * count);
+    const pairs = new Int32Array(4 * count);
     for (let i = 0; i < count; i++) {
       const text = texts[i]!;
       let before = 0;
       for (let p = 0; p < text.length; p++) {
         const id = idOf[text.charCodeAt(p)]!;
         const bit = presenceOf(id);
-        this.presence[2 * i + (bit >>> 5)]! |= 1 << (bit & 31);
+        presence[2 * i + (bit >>> 5)]! |= 1 << (bit & 31);
         if (p > 0) {
           const pair = pairOf(before, id);
-          this.pairs[4 * i + (pair >>> 5)]! |= 1 << (pair & 31);
+          pairs[4 * i + (pair >>> 5)]! |= 1 << (pair & 31);
         }
         before = id;
       }
     }
-    this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
+    return (this.held = { presence, pairs });
   }
 }
 

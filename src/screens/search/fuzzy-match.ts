@@ -155,7 +155,7 @@ function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void
     needs.push(...need);
     alone.push(piece.length === 1 && presenceOf(packed.idOf[piece.charCodeAt(0)]!) < 63);
   }
-  const { presence, pairs } = packed;
+  const { presence, pairs } = packed.holds;
   const folded = keys.folded;
   for (let i = 0; i < folded.length; i++) {
     const text = folded[i]!;
