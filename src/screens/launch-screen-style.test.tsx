@@ -12,7 +12,7 @@ const occurrences = (text: string, piece: string) => text.split(piece).length - 
 const outsideMedia = (css: string) => css.replace(/@media[^{]*\{(?:[^{}]*\{[^}]*\})*\}/g, '');
 
 describe("the launch screen's style", () => {
-  it('holds every toolkit rule its elements are drawn with, each once, in one sheet that leaves with it', () => {
+  it('holds every rule its elements are drawn with, each once, in one sheet that leaves with it', () => {
     const { html } = renderLaunchScreen(buildAppConfig())!;
     const sheets = [...html.matchAll(/<style[^>]*>(.*?)<\/style>/gs)];
     expect(sheets).toHaveLength(1);
@@ -23,12 +23,15 @@ describe("the launch screen's style", () => {
     const css = outsideMedia(sheets[0]![1]!);
     const classes = new Set(
       [...html.matchAll(/ class="([^"]*)"/g)].flatMap((m) =>
-        m[1]!.split(/\s+/).filter((name) => name.startsWith('css-')),
+        m[1]!.split(/\s+/).filter((name) => /^(css|ls)\S/.test(name)),
       ),
     );
-    // The cards' toolkit button at least (the app bar's buttons are plain elements of the app's
-    // own style sheet).
-    expect(classes.size).toBeGreaterThanOrEqual(1);
+    // The elements' own styles are shared: no element carries its own. The cards' toolkit
+    // button carries toolkit classes (the app bar's buttons are plain elements of the app's own
+    // style sheet).
+    expect(html).not.toContain(' style="');
+    expect([...classes].filter((name) => name.startsWith('css-')).length).toBeGreaterThanOrEqual(1);
+    expect([...classes].filter((name) => name.startsWith('ls')).length).toBeGreaterThanOrEqual(3);
     for (const name of classes) expect(occurrences(css, `.${name}{`), name).toBe(1);
     // The toolkit's page baseline, which the launch screen is drawn on, once too.
     expect(occurrences(css, '}body{')).toBe(1);

@@ -31,11 +31,10 @@ describe('the launch screen', () => {
   });
 
   it('names its pictures relative to the page, which it is drawn for before any page exists', () => {
-    const page = new DOMParser().parseFromString(
-      renderLaunchScreen(buildAppConfig())!.html,
-      'text/html',
+    document.body.innerHTML = renderLaunchScreen(buildAppConfig())!.html;
+    const background = document.querySelector<HTMLElement>('[data-testid="page-background"]')!;
+    expect(getComputedStyle(background).backgroundImage).toMatch(
+      /^url\("?downloaded_assets\/[^/"]+"?\)$/,
     );
-    const background = page.querySelector<HTMLElement>('[data-testid="page-background"]')!;
-    expect(background.style.backgroundImage).toMatch(/^url\("?downloaded_assets\/[^/"]+"?\)$/);
   });
 });

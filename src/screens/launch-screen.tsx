@@ -439,6 +439,48 @@ function collectedStyles() {
   return { cache, css };
 }
 
+// The renderer writes these five escaped in attribute values; style rules need them as they are.
+const attributeEntities: Record<string, string> = {
+  '&quot;': '"',
+  '&#x27;': "'",
+  '&lt;': '<',
+  '&gt;': '>',
+  '&amp;': '&',
+};
+const unescapeAttribute = (value: string) =>
+  value.replace(/&quot;|&#x27;|&lt;|&gt;|&amp;/g, (entity) => attributeEntities[entity]!);
+
+/**
+ * The drawn elements' own styles as rules of the launch screen's sheet, one for each distinct
+ * style, under the launch screen's id so that each outweighs the class rules, as an element's own
+ * style does. Most of the page was these styles, many of them repeated from card to card: the page
+ * is smaller, and the browser works out each distinct style once, not once for every element.
+ */
+function sharedStyles(markup: string): { html: string; css: string } {
+  const names = new Map<string, string>();
+  const html = markup.replace(
+    /<([a-zA-Z][^\s/>]*)([^>]*?)(\/?)>/g,
+    (tag, name: string, attributes: string, close: string) => {
+      const style = / style="([^"]*)"/.exec(attributes);
+      if (!style) return tag;
+      let shared = names.get(style[1]!);
+      if (shared === undefined) names.set(style[1]!, (shared = `ls${names.size}`));
+      const rest = attributes.replace(style[0], '');
+      const classed = / class="([^"]*)"/.test(rest)
+        ? rest.replace(
+            / class="([^"]*)"/,
+            (_attribute, classes: string) => ` class="${classes} ${shared}"`,
+          )
+        : ` class="${shared}"${rest}`;
+      return `<${name}${classed}${close}>`;
+    },
+  );
+  const css = [...names]
+    .map(([style, shared]) => `#${launchScreenId} .${shared}{${unescapeAttribute(style)}}`)
+    .join('');
+  return { html, css };
+}
+
 /** Draws the initial route of an app's definition as it looks on its first frame. */
 export function renderLaunchScreen(
   config: AppConfig,
@@ -450,7 +492,7 @@ export function renderLaunchScreen(
   const activity = entry.activity as DashboardActivity;
   const into: Collected = { pictures: [], fonts: new Map(), taps: new Map() };
   const styles = collectedStyles();
-  const body = renderToStaticMarkup(
+  const drawn = renderToStaticMarkup(
     <CacheProvider value={styles.cache}>
       <AssetAddressProvider value={assetPath}>
         <ThemeProvider theme={toMuiTheme(config.theme)}>
@@ -469,12 +511,13 @@ export function renderLaunchScreen(
     // The renderer names the pictures it meets for preloading; the page's head asks for them
     // already, once each.
     .replace(/<link rel="preload" as="image"[^>]*>/g, '');
+  const body = sharedStyles(drawn);
   // The style lives inside the launch screen, so that it leaves with it: the app's own rules,
   // for whatever theme it shows next, are then the only ones.
   const html =
     `<div id="${launchScreenId}" aria-hidden="true">` +
-    `<style>${columnStyle}${styles.css()}</style>` +
-    `<div class="launch-column">${body}</div></div>` +
+    `<style>${columnStyle}${styles.css()}${body.css}</style>` +
+    `<div class="launch-column">${body.html}</div></div>` +
     `<script>${tapRecorder}</script>`;
   return { html, pictures: [...new Set(into.pictures)], fonts: [...into.fonts.values()] };
 }
