@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeOf } from './support/routes';
 import sharp from 'sharp';
-import { openApp } from './support/app';
+import { openApp, presetPreferences } from './support/app';
 
 // The ad network's initialisation never answers, so the app waits for its 3 s bound before it
 // attaches: the page's own first screen is on show for that long.
@@ -137,6 +137,23 @@ test('a tap on the page before the app is attached is carried out by the app', a
 test('without a tap the app stays on its first screen when it takes over', async ({ page }) => {
   await openHeld(page);
   await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 10_000 });
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Inicio'));
+  await expect(topRoute(page).getByRole('button', { name: 'Entradas' })).toBeVisible();
+});
+
+test('a first-screen picture that never comes does not keep the app from starting', async ({
+  page,
+}) => {
+  // The dish of the day's picture, drawn large at the top of the first screen.
+  await page.route('**/file_1617549241050.png', () => {});
+  await presetPreferences(page, {
+    licenseAgreementAccepted: 'true',
+    rateApp_doNotOpenAgain: 'true',
+  });
+  // The page's load never completes: one of its pictures never comes.
+  await page.goto('./', { waitUntil: 'domcontentloaded' });
+  await expect(page.locator('#launch-screen').getByText('Receta del día')).toBeVisible();
+  await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 15_000 });
   await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Inicio'));
   await expect(topRoute(page).getByRole('button', { name: 'Entradas' })).toBeVisible();
 });

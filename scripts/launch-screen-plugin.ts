@@ -87,8 +87,17 @@ function criticalStyle(css: string, screen: LaunchScreen, cssDir: string): strin
  * only then, just before the entry runs: linked in the page, it would hold the parser until it
  * came and, arriving before the first frame, put its many font faces into that frame's style
  * work. The launch screen needs none of it: its own rules are in the page.
+ *
+ * Applying the sheet and running the entry take the page's thread for a long while; a picture of
+ * the launch screen that came in meanwhile would be painted only after it. So they start once the
+ * launch screen's pictures are in and decoded and a frame has shown them, or after a bound, since
+ * a picture that never comes must not keep the app from starting.
  */
-function deferScriptAndStyle(html: string, critical: (href: string) => string | undefined) {
+function deferScriptAndStyle(
+  html: string,
+  pictures: readonly string[],
+  critical: (href: string) => string | undefined,
+) {
   let entry: string | undefined;
   let sheet: string | undefined;
   html = html.replace(
@@ -117,9 +126,16 @@ function deferScriptAndStyle(html: string, critical: (href: string) => string | 
   const tail = [
     ...(sheet === undefined ? [] : [`<link rel="preload" as="style" crossorigin href="${sheet}">`]),
     `<link rel="modulepreload" crossorigin href="${entry}">`,
-    `<script type="module">requestAnimationFrame(()=>setTimeout(()=>${run}));</script>`,
+    `<script type="module">${afterPictures(pictures, `requestAnimationFrame(()=>setTimeout(()=>${run}))`)}</script>`,
   ];
   return html.replace('</body>', `    ${tail.join('\n    ')}\n  </body>`);
+}
+
+const pictureWaitMs = 3000;
+
+function afterPictures(pictures: readonly string[], then: string) {
+  const decoded = `Promise.all(${JSON.stringify(pictures.map(assetPath))}.map(u=>{const p=new Image();p.src=u;return p.decode().catch(()=>{})}))`;
+  return `Promise.race([${decoded},new Promise(r=>setTimeout(r,${pictureWaitMs}))]).then(()=>${then});`;
 }
 
 function inject(
@@ -178,7 +194,7 @@ export function launchScreen(): Plugin {
           const file = files.find((f) => f.startsWith(`assets/${name}-`) && f.endsWith('.woff2'));
           return file ? `./${file}` : undefined;
         });
-        return deferScriptAndStyle(withScreen, (href) => {
+        return deferScriptAndStyle(withScreen, screen.pictures, (href) => {
           const fileName = href.replace(/^\.\//, '');
           const chunk = bundle[fileName];
           if (!chunk || chunk.type !== 'asset') return undefined;
