@@ -34,8 +34,13 @@ const nextTask = () =>
 
 /** The search keys of a registry, each with the activities found by it. */
 interface KeyedRegistry {
-  /** Under each key, its activities in registry order, equal ones once. */
-  readonly groups: readonly (readonly Activity[])[];
+  /**
+   * Every key's activities, key after key, each key's in registry order and equal ones once:
+   * those of key k lie from `starts[k]` up to `starts[k + 1]`. One flat list rather than a list
+   * per key, so that listing the tens of thousands of results of one letter reads one array.
+   */
+  readonly activities: readonly Activity[];
+  readonly starts: Int32Array;
   readonly matcher: KeyMatcher;
 }
 
@@ -124,15 +129,20 @@ export class SearchIndex {
 
   /** Asks the matcher at once; the activities are listed once it answers. */
   private async searchIn(
-    { groups, matcher }: KeyedRegistry,
+    { activities, starts, matcher }: KeyedRegistry,
     text: string,
   ): Promise<readonly Activity[]> {
-    if (groups.length === 0) return [];
+    if (activities.length === 0) return [];
     const order = await matcher.match(text);
     const results: Activity[] = [];
-    for (let i = 0; i < order.length; i++) {
-      const group = groups[order[i]!]!;
-      for (let k = 0; k < group.length; k++) results.push(group[k]!);
+    if (activities.length === starts.length - 1) {
+      // One activity under every key, as is usual.
+      for (let i = 0; i < order.length; i++) results.push(activities[order[i]!]!);
+    } else {
+      for (let i = 0; i < order.length; i++) {
+        const key = order[i]!;
+        for (let k = starts[key]!; k < starts[key + 1]!; k++) results.push(activities[k]!);
+      }
     }
     return Object.freeze(results);
   }
@@ -194,10 +204,16 @@ export class SearchIndex {
       else byKey.set(key, [activity]);
     }
     const keys = [...byKey.keys()];
-    const groups = [...byKey.values()];
+    const activities: Activity[] = [];
+    const starts = new Int32Array(keys.length + 1);
+    let key = 0;
+    for (const group of byKey.values()) {
+      for (const activity of group) activities.push(activity);
+      starts[++key] = activities.length;
+    }
     const { startWorkers = startMatchWorkers, workerFromKeys = WORKER_FROM_KEYS } = this.options;
     const ports = keys.length >= workerFromKeys ? startWorkers() : [];
-    return { groups, matcher: keyMatcher(keys, ports) };
+    return { activities, starts, matcher: keyMatcher(keys, ports) };
   }
 }
 
