@@ -10,7 +10,7 @@ const recipe = (n: number, tags: string[], title = `Receta ${n}`) =>
   pageEntry(page({ routeId: `/custompage_${n}`, title, tags }));
 
 const titles = async (index: SearchIndex, text: string) =>
-  (await index.query(text)).map((activity) => activity.title);
+  [...(await index.query(text))].map((activity) => activity.title);
 
 describe('the search index', () => {
   it('lists the activities of better matching tags first, whatever the registry order', async () => {
@@ -40,13 +40,44 @@ describe('the search index', () => {
       dashboardEntry(dashboard({ routeId: '/dashboard_postres', tags: ['postres'] })),
       recipe(1, ['postre'], 'Suspiro limeño'),
     ];
-    const found = await new SearchIndex(() => registry).query('postre');
+    const answer = await new SearchIndex(() => registry).query('postre');
+    const found = [...answer];
     expect(found.map((a) => a.routeId)).toEqual([
       '/custompage_1',
       '/custompage_2',
       '/dashboard_postres',
     ]);
     expect(found[0]).toBe(registry[0]!.activity);
+    // Read by place, as the rows read them.
+    expect(answer.length).toBe(3);
+    expect([0, 1, 2, 3, -1].map((n) => answer.at(n)?.routeId)).toEqual([
+      '/custompage_1',
+      '/custompage_2',
+      '/dashboard_postres',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('tells each result by its place, a shared key listed after the key before it', async () => {
+    // "postre" matches exactly and comes first, though its activities come later in the registry.
+    const registry = [
+      recipe(1, ['postres']),
+      recipe(2, ['postre']),
+      recipe(3, ['postre']),
+      recipe(4, ['queso']),
+      recipe(5, ['postres']),
+    ];
+    const answer = await new SearchIndex(() => registry).query('postre');
+    expect(answer.length).toBe(4);
+    expect([0, 1, 2, 3, 4, -1].map((n) => answer.at(n)?.title)).toEqual([
+      'Receta 2',
+      'Receta 3',
+      'Receta 1',
+      'Receta 5',
+      undefined,
+      undefined,
+    ]);
   });
 
   it('keeps activities that differ only outside their route id', async () => {
@@ -62,7 +93,7 @@ describe('the search index', () => {
     ['a registry without tags', [recipe(1, []), recipe(2, [])], 'causa'],
     ['a text that matches no key', [recipe(1, ['causa'])], 'zzzzz'],
   ])('answers nothing for %s', async (_case, registry, text) => {
-    expect(await new SearchIndex(() => registry).query(text)).toEqual([]);
+    expect([...(await new SearchIndex(() => registry).query(text))]).toEqual([]);
   });
 
   it('never finds an activity without tags, however its title matches', async () => {
@@ -157,7 +188,7 @@ describe('the search index over a large registry', () => {
     // In the same task: the keystroke that typed it has not ended yet.
     expect(queried()).toEqual(['pl', 'plato 7']);
     worker.deliver();
-    expect((await next)[0]?.title).toBe('Receta 7');
+    expect((await next).at(0)?.title).toBe('Receta 7');
   });
 
   it('matches one query at a time and skips one no longer wanted when its turn comes', async () => {
@@ -183,7 +214,7 @@ describe('the search index over a large registry', () => {
     await settle();
     worker.deliver();
     expect((await first).length).toBe(1_000);
-    expect((await newest)[0]?.title).toBe('Receta 7');
+    expect((await newest).at(0)?.title).toBe('Receta 7');
     expect(queried()).toEqual(['pl', 'plato 7']);
   });
 });

@@ -4,6 +4,16 @@ import type { KeyMatcher, MatchPort } from './key-matcher';
 // The matcher is not needed for the first screen: it is fetched with the first query.
 const loadMatcher = () => import('./key-matcher');
 
+/**
+ * The activities an answer lists, in result order. Each is looked up when it is asked for: an
+ * answer of one letter lists nearly every activity, and the screen only ever reads the few in
+ * view, so no list of them all is made for every keystroke. A plain array is one too.
+ */
+export interface SearchResultList extends Iterable<Activity> {
+  readonly length: number;
+  at(index: number): Activity | undefined;
+}
+
 /** The text an activity is found by: its tags, joined with single spaces. */
 export const searchKeyOf = (activity: Activity): string => activity.tags.join(' ');
 
@@ -95,7 +105,7 @@ export class SearchIndex {
    * Answers the text with the matching activities in result order. `stillWanted` is asked when
    * the query's turn comes: a query no longer wanted rejects with `SupersededQuery` unmatched.
    */
-  query(text: string, stillWanted: () => boolean = () => true): Promise<readonly Activity[]> {
+  query(text: string, stillWanted: () => boolean = () => true): Promise<SearchResultList> {
     // With nothing in flight and the keys at hand, matching starts now, in the keystroke's own
     // task, before the page draws anything for it.
     const ready = this.idle && text.length > 0 ? this.readyNow() : undefined;
@@ -122,29 +132,15 @@ export class SearchIndex {
     this.keyed().catch(() => undefined);
   }
 
-  private async search(text: string): Promise<readonly Activity[]> {
-    if (text.length === 0) return [];
+  private async search(text: string): Promise<SearchResultList> {
+    if (text.length === 0) return none;
     return this.searchIn(await this.keyed(), text);
   }
 
   /** Asks the matcher at once; the activities are listed once it answers. */
-  private async searchIn(
-    { activities, starts, matcher }: KeyedRegistry,
-    text: string,
-  ): Promise<readonly Activity[]> {
-    if (activities.length === 0) return [];
-    const order = await matcher.match(text);
-    const results: Activity[] = [];
-    if (activities.length === starts.length - 1) {
-      // One activity under every key, as is usual.
-      for (let i = 0; i < order.length; i++) results.push(activities[order[i]!]!);
-    } else {
-      for (let i = 0; i < order.length; i++) {
-        const key = order[i]!;
-        for (let k = starts[key]!; k < starts[key + 1]!; k++) results.push(activities[k]!);
-      }
-    }
-    return Object.freeze(results);
+  private async searchIn(keyed: KeyedRegistry, text: string): Promise<SearchResultList> {
+    if (keyed.activities.length === 0) return none;
+    return new FoundActivities(keyed, await keyed.matcher.match(text));
   }
 
   private keyed(): Promise<KeyedRegistry> {
@@ -214,6 +210,58 @@ export class SearchIndex {
     const { startWorkers = startMatchWorkers, workerFromKeys = WORKER_FROM_KEYS } = this.options;
     const ports = keys.length >= workerFromKeys ? startWorkers() : [];
     return { activities, starts, matcher: keyMatcher(keys, ports) };
+  }
+}
+
+const none: SearchResultList = Object.freeze([]);
+
+/** The activities under the matching keys, in the keys' order, read from the keys' list. */
+class FoundActivities implements SearchResultList {
+  readonly length: number;
+  /** Where each matching key's activities end among the results; none when each key has one. */
+  private readonly ends: Int32Array | null;
+
+  constructor(
+    private readonly keyed: KeyedRegistry,
+    private readonly order: Int32Array,
+  ) {
+    const { activities, starts } = keyed;
+    if (activities.length === starts.length - 1) {
+      // One activity under every key, as is usual.
+      this.ends = null;
+      this.length = order.length;
+      return;
+    }
+    const ends = new Int32Array(order.length);
+    let total = 0;
+    for (let i = 0; i < order.length; i++) {
+      const key = order[i]!;
+      total += starts[key + 1]! - starts[key]!;
+      ends[i] = total;
+    }
+    this.ends = ends;
+    this.length = total;
+  }
+
+  at(index: number): Activity | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    const { activities, starts } = this.keyed;
+    const ends = this.ends;
+    if (!ends) return activities[this.order[index]!];
+    // The first matching key whose activities end after the index.
+    let low = 0;
+    let high = ends.length - 1;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (ends[middle]! > index) high = middle;
+      else low = middle + 1;
+    }
+    const before = low === 0 ? 0 : ends[low - 1]!;
+    return activities[starts[this.order[low]!]! + index - before];
+  }
+
+  *[Symbol.iterator](): Iterator<Activity> {
+    for (let i = 0; i < this.length; i++) yield this.at(i)!;
   }
 }
 

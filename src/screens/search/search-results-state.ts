@@ -1,18 +1,17 @@
-import type { Activity } from '../../definition';
 import { StateHolder } from '../../toolkit';
-import type { SearchIndex } from './search-index';
+import type { SearchIndex, SearchResultList } from './search-index';
 
 export type SearchResultsValue =
-  | { readonly status: 'idle'; readonly results: readonly Activity[] }
-  | { readonly status: 'active'; readonly results: readonly Activity[]; readonly loading: boolean }
-  | { readonly status: 'failed'; readonly results: readonly Activity[] };
+  | { readonly status: 'idle'; readonly results: SearchResultList }
+  | { readonly status: 'active'; readonly results: SearchResultList; readonly loading: boolean }
+  | { readonly status: 'failed'; readonly results: SearchResultList };
 
-const none: readonly Activity[] = Object.freeze([]);
+const none: SearchResultList = Object.freeze([]);
 const idle: SearchResultsValue = Object.freeze({ status: 'idle', results: none });
 
 /** Serves the texts typed into a screen's search field. */
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
-  private lastResults: readonly Activity[] = none;
+  private lastResults: SearchResultList = none;
   /** Counts the texts handed over, so that only the newest one's answer is applied. */
   private generation = 0;
   private drawnState: DrawnResults | null = null;
@@ -31,7 +30,7 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
   }
 
   /** The results of the last text that was served. */
-  get last(): readonly Activity[] {
+  get last(): SearchResultList {
     return this.lastResults;
   }
 
@@ -51,8 +50,10 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
       // A text typed while an older one was being matched makes that one unwanted.
       const wanted = () => generation === this.generation;
       const answer = await this.index.query(text, wanted);
-      // The index hands over a list of its own, already frozen; any other is copied first.
-      const results = Object.isFrozen(answer) ? answer : Object.freeze([...answer]);
+      // The index hands over a list of its own that nothing changes; an array that could still
+      // change is copied first.
+      const results =
+        Array.isArray(answer) && !Object.isFrozen(answer) ? Object.freeze([...answer]) : answer;
       if (generation !== this.generation) return;
       this.emit({ status: 'active', results, loading: false });
       this.lastResults = results;

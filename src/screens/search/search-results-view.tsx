@@ -23,10 +23,10 @@ import {
   type RefObject,
 } from 'react';
 import { useRuntimeTexts } from '../../config';
-import type { Activity } from '../../definition';
 import { NavigationTracker } from '../../navigation';
 import { useBuildContext, useHolderState } from '../../toolkit';
 import { useRubberBand } from '../rubber-band';
+import type { SearchResultList } from './search-index';
 import type { SearchResultsState } from './search-results-state';
 
 export type SearchResultsLayout = 'page' | 'dashboard';
@@ -48,7 +48,7 @@ const observeLaidOutRect: typeof observeElementRect = (instance, update) =>
     if (rect.width > 0 || rect.height > 0) update(rect);
   });
 
-const none: readonly Activity[] = Object.freeze([]);
+const none: SearchResultList = Object.freeze([]);
 
 const TITLE_LIMIT = 70;
 const TITLE_CUT = 69;
@@ -199,7 +199,7 @@ const ResultList = memo(function ResultList({
   progressMade,
   rowsMade,
 }: {
-  activities: readonly Activity[];
+  activities: SearchResultList;
   loading: boolean;
   layout: SearchResultsLayout;
   /** Whether the progress bar is made yet. */
@@ -332,7 +332,7 @@ function FixedRows({
   label,
   limit,
 }: {
-  activities: readonly Activity[];
+  activities: SearchResultList;
   scroller: RefObject<HTMLElement | null>;
   label: string;
   /** At most this many rows are made. */
@@ -377,7 +377,7 @@ function MeasuredRows({
   label,
   limit,
 }: {
-  activities: readonly Activity[];
+  activities: SearchResultList;
   scroller: RefObject<HTMLElement | null>;
   label: string;
   /** At most this many rows are made. */
@@ -418,7 +418,7 @@ function MeasuredRows({
 }
 
 /** The results the rows show: each row reads the texts of its own place in them. */
-const ShownResults = createContext<readonly Activity[]>([]);
+const ShownResults = createContext<SearchResultList>(none);
 /** Opens the result at a place in the list shown. */
 const OpenResult = createContext<(index: number) => void>(() => {});
 
@@ -435,7 +435,7 @@ function TileList({
 }: {
   label: string;
   height: number;
-  activities: readonly Activity[];
+  activities: SearchResultList;
   children: ReactNode;
 }) {
   const { className, sheet } = useTileStyles(useTheme());
@@ -446,7 +446,7 @@ function TileList({
   }, [activities]);
   const open = useCallback(
     (index: number) => {
-      const activity = shown.current[index];
+      const activity = shown.current.at(index);
       if (activity) void NavigationTracker.of(context).open(context, activity);
     },
     [context],
@@ -577,7 +577,7 @@ const ResultTile = memo(function ResultTile({
 });
 
 function TileTexts({ index }: { index: number }) {
-  const activity = useContext(ShownResults)[index];
+  const activity = useContext(ShownResults).at(index);
   // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
   return (
     <div className="search-tile-texts">
