@@ -99,7 +99,11 @@ export function SearchResultsView({
         loading={loading && shown.length > 0}
         layout={layout}
         progressMade={made >= PROGRESS_STEP}
-        rowsMade={Math.max(0, made - FIRST_ROWS_STEP + 1) * ROWS_A_STEP}
+        rowsMade={
+          made >= madeSteps(layout)
+            ? Number.MAX_SAFE_INTEGER
+            : Math.max(0, made - FIRST_ROWS_STEP + 1) * ROWS_A_STEP
+        }
       />
       <div style={{ ...centred, display: empty && loading ? 'flex' : 'none' }}>{spinner}</div>
       {notice}
@@ -125,29 +129,33 @@ const PROGRESS_STEP = 1;
 const SPINNER_STEP = 2;
 const FIRST_ROWS_STEP = 3;
 const ROWS_A_STEP = 4;
+// The rows at the top of a phone's screen: those in view and those drawn below it. Once every
+// step is made, so are all the rows the real viewport needs, whatever its height.
 const madeSteps = (layout: SearchResultsLayout) =>
-  FIRST_ROWS_STEP +
+  FIRST_ROWS_STEP -
+  1 +
   Math.ceil(
     (Math.ceil(
       assumedViewport.height / (layout === 'dashboard' ? DASHBOARD_ROW_HEIGHT : PAGE_ROW_HEIGHT),
     ) +
       1 +
-      2 * OVERSCAN) /
+      OVERSCAN) /
       ROWS_A_STEP,
   );
 
 /**
  * How many of `steps` steps are made: one more in a task of its own after the last one was
  * drawn, so that the page's other work and a keystroke come between them. `hurry` makes the rest
- * at once.
+ * at once, for good.
  */
 function useMadeInSteps(steps: number, hurry: boolean): number {
   const [made, setMade] = useState(0);
+  if (hurry && made < steps) setMade(steps);
   useEffect(() => {
-    if (hurry || made >= steps) return;
+    if (made >= steps) return;
     return afterOtherTasks(() => setMade((m) => Math.max(m, made + 1)));
-  }, [made, steps, hurry]);
-  return hurry ? Number.MAX_SAFE_INTEGER : made;
+  }, [made, steps]);
+  return hurry ? steps : made;
 }
 
 /** Runs `then` in a task of its own, after the tasks already waiting; answers how to call it off. */
