@@ -86,23 +86,16 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
     <ThemeProvider theme={toMuiTheme(theme)}>
       <PageBackground activity={activity} theme={theme}>
         <DrawerEdge activity={activity} theme={theme} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className="dashboard-body">
           <div
             ref={scroller}
             data-testid="dashboard-scroll"
             onScroll={() => measure()}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: searching ? 'hidden' : 'scroll',
-              overflowX: 'hidden',
-              scrollbarWidth: 'none',
-              overscrollBehavior: 'none',
-            }}
+            className={searching ? 'dashboard-scroll searching' : 'dashboard-scroll'}
           >
             {/* Always scrollable, even when the content fits. */}
-            <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              <div style={{ height: 0.01 }} />
+            <div className="dashboard-scroll-content">
+              <div className="dashboard-header-spacer" />
               <ScreenAppBar
                 activity={activity}
                 theme={theme}
@@ -116,15 +109,8 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
             </div>
           </div>
           <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              top: Math.max(0, view.barHeight - view.top),
-              display: 'flex',
-              pointerEvents: searching ? 'auto' : 'none',
-            }}
+            className={searching ? 'dashboard-results searching' : 'dashboard-results'}
+            style={{ top: Math.max(0, view.barHeight - view.top) }}
           >
             <CrossFade
               showSecond={searching}

@@ -21,6 +21,14 @@ import { cssFont } from './mui-theme';
 // resolving style props for each would dominate the time to open a screen.
 const font = (style: TextStyleSpec | undefined): CSSProperties =>
   style ? { ...cssFont(style), lineHeight: 1.25 } : {};
+// A card's texts in two properties rather than six: a dashboard sets them for every card.
+const cardFont = (style: TextStyleSpec | undefined): CSSProperties =>
+  style
+    ? {
+        font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize}px/1.25 ${cssFont(style).fontFamily}`,
+        color: cssColor(style.color),
+      }
+    : {};
 const insets = ([l, t, r, b]: readonly number[]) => `${t}px ${r}px ${b}px ${l}px`;
 
 export function TitleGroupView({ group, theme }: { group: TitleGroup; theme: AppTheme }) {
@@ -53,9 +61,10 @@ export function cardTextStyles(button: DashboardButton, theme: AppTheme) {
 
 /** The card's place in its tile, inside the card's margin. */
 export function CardPlace({ button, children }: { button: DashboardButton; children: ReactNode }) {
-  const [l, t, r, b] = button.margin;
   return (
-    <div style={{ position: 'absolute', left: l, top: t, right: r, bottom: b }}>{children}</div>
+    <div className="dashboard-card-place" style={{ inset: insets(button.margin) }}>
+      {children}
+    </div>
   );
 }
 
@@ -92,22 +101,16 @@ export function CardFace({
         loading={picture.loading}
         decoding={picture.decoding}
         draggable={false}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-        }}
+        className="dashboard-card-picture"
         onError={picture.onError}
       />
       <div
         className="dashboard-card-strip"
         style={{ backgroundColor: cssColor(button.stripColor) }}
       >
-        <div style={font(labelStyle)}>{button.label}</div>
-        <div style={{ height: 2.5 }} />
-        <div style={font(secondStyle)}>{button.secondLine}</div>
+        <div style={cardFont(labelStyle)}>{button.label}</div>
+        <div className="dashboard-card-gap" />
+        <div style={cardFont(secondStyle)}>{button.secondLine}</div>
       </div>
     </>
   );

@@ -30,16 +30,13 @@ export function AppBarBackground({ activity, theme }: { activity: Activity; them
   return (
     <div
       aria-hidden
+      className="app-bar-background"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundColor: cssColor(color),
         backgroundImage: activity.appBarImage
           ? `url("${assetUrl(activity.appBarImage.asset)}")`
           : undefined,
-        backgroundSize: activity.appBarImage?.fit ?? 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
+        backgroundSize: activity.appBarImage?.fit,
       }}
     />
   );
@@ -56,11 +53,9 @@ export function AppBarRow({
   after?: ReactNode;
 }) {
   return (
-    <div style={{ position: 'relative', color }}>
-      <div style={{ height: statusBarInset }} />
-      <div className="app-bar-row" style={{ height: appBarHeight }}>
-        {children}
-      </div>
+    <div className="app-bar" style={{ color }}>
+      <div className="status-bar-inset" />
+      <div className="app-bar-row">{children}</div>
       {after}
     </div>
   );
@@ -70,7 +65,7 @@ export function AppBarRow({
 export function AppBarTitle({ activity, theme }: { activity: Activity; theme: AppTheme }) {
   const bar = theme.appBar;
   return (
-    <div style={{ flex: 1, minWidth: 0, paddingLeft: 16 }}>
+    <div className="app-bar-title-room">
       {activity.showTitle && (
         <h1
           className="app-bar-title"

@@ -16,19 +16,12 @@ export function PageBackground({
   return (
     <div
       data-testid="page-background"
+      className="page-background"
       style={{
-        position: 'absolute',
-        inset: 0,
         backgroundColor: cssColor(theme.scaffoldBackgroundColor),
         backgroundImage: activity.backgroundImage
           ? `url("${assetUrl(activity.backgroundImage)}")`
           : undefined,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
       }}
     >
       {children}

@@ -43,12 +43,8 @@ export const ScreenAppBar = memo(function ScreenAppBar({
   return (
     <header
       ref={barRef}
-      style={{
-        position: 'relative',
-        zIndex: 2,
-        boxShadow: elevated ? '0 2px 4px -1px rgba(0,0,0,.2), 0 4px 5px 0 rgba(0,0,0,.14)' : 'none',
-        ...style,
-      }}
+      className={elevated ? 'screen-app-bar elevated' : 'screen-app-bar'}
+      style={style}
     >
       <AppBarBackground activity={activity} theme={theme} />
       <AppBarContent
