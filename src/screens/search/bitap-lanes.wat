@@ -317,32 +317,29 @@
         (local.set $g (i32.add (local.get $g) (i32.const 1)))
         (br $group))))
 
-  ;; The rows of the step-by-step scoring (bitap.ts, `settleDoubt`) over one text of a group,
+;; The rows of the step-by-step scoring (bitap.ts, `settleDoubt`) over one text of a group,
   ;; whose units start at `text`, 16 bytes apart: each level's row from the end of its window
-  ;; down to just past `from`, and the lowest position whose top bit it set, or -1.
+  ;; down to just past `from`, and the lowest position whose top bit it set, or -1. Every cell a
+  ;; row reads of the row below lies between `from` and that row's boundary cell, and is written.
   (func (export "settle")
     (param $levels i32) (param $from i32) (param $text i32) (param $textLen i32)
     (param $highBit i32)
     (local $e i32) (local $finish i32) (local $j i32) (local $cell i32) (local $met i32)
     (local $row i32) (local $last i32) (local $spare i32) (local $mask i32) (local $at i32)
-    (local $after i32)
+    (local $next i32) (local $lastNext i32) (local $lastHere i32)
     (local.set $row (i32.const 1408))
     (local.set $last (i32.const 2432))
     (block $levelsDone
       (loop $level
         (br_if $levelsDone (i32.ge_u (local.get $e) (local.get $levels)))
         (local.set $finish (i32.load offset=1152 (i32.shl (local.get $e) (i32.const 2))))
-        ;; Cells this row does not reach read as empty in the next one.
-        (local.set $j (local.get $from))
-        (block $cleared
-          (loop $clear
-            (br_if $cleared (i32.gt_s (local.get $j) (i32.add (local.get $finish) (i32.const 1))))
-            (i32.store (i32.add (local.get $row) (i32.shl (local.get $j) (i32.const 2))) (i32.const 0))
-            (local.set $j (i32.add (local.get $j) (i32.const 1)))
-            (br $clear)))
+        ;; The boundary cell: the last e letters of the pattern may be deleted past the window.
+        (local.set $next (i32.sub (i32.shl (i32.const 1) (local.get $e)) (i32.const 1)))
         (i32.store
           (i32.add (local.get $row) (i32.shl (i32.add (local.get $finish) (i32.const 1)) (i32.const 2)))
-          (i32.sub (i32.shl (i32.const 1) (local.get $e)) (i32.const 1)))
+          (local.get $next))
+        (local.set $lastNext
+          (i32.load (i32.add (local.get $last) (i32.shl (i32.add (local.get $finish) (i32.const 1)) (i32.const 2)))))
         (local.set $met (i32.const -1))
         (local.set $j (local.get $finish))
         (block $cellsDone
@@ -359,29 +356,23 @@
                       (i32.const 2))))))
             (local.set $cell
               (i32.and
-                (i32.or
-                  (i32.shl
-                    (i32.load (i32.add (local.get $row) (i32.shl (i32.add (local.get $j) (i32.const 1)) (i32.const 2))))
-                    (i32.const 1))
-                  (i32.const 1))
+                (i32.or (i32.shl (local.get $next) (i32.const 1)) (i32.const 1))
                 (local.get $mask)))
-            (if (i32.gt_u (local.get $e) (i32.const 0))
+            (if (local.get $e)
               (then
-                (local.set $after
-                  (i32.load (i32.add (local.get $last) (i32.shl (i32.add (local.get $j) (i32.const 1)) (i32.const 2)))))
+                (local.set $lastHere
+                  (i32.load (i32.add (local.get $last) (i32.shl (local.get $j) (i32.const 2)))))
                 (local.set $cell
                   (i32.or
                     (local.get $cell)
                     (i32.or
                       (i32.or
-                        (i32.shl
-                          (i32.or
-                            (local.get $after)
-                            (i32.load (i32.add (local.get $last) (i32.shl (local.get $j) (i32.const 2)))))
-                          (i32.const 1))
+                        (i32.shl (i32.or (local.get $lastNext) (local.get $lastHere)) (i32.const 1))
                         (i32.const 1))
-                      (local.get $after))))))
+                      (local.get $lastNext))))
+                (local.set $lastNext (local.get $lastHere))))
             (i32.store (i32.add (local.get $row) (i32.shl (local.get $j) (i32.const 2))) (local.get $cell))
+            (local.set $next (local.get $cell))
             (if (i32.and (local.get $cell) (local.get $highBit))
               (then (local.set $met (local.get $at))))
             (local.set $j (i32.sub (local.get $j) (i32.const 1)))
@@ -391,4 +382,5 @@
         (local.set $last (local.get $row))
         (local.set $row (local.get $spare))
         (local.set $e (i32.add (local.get $e) (i32.const 1)))
-        (br $level)))))
+        (br $level))))
+)
