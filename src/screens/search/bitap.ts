@@ -365,7 +365,9 @@ export class BitapPattern {
    * The match code of every text, into `codes` at the texts' own indices; a text marked in `skip`
    * is no match, unread. The pattern must be acquired.
    *
-   * Several texts are read side by side in one word: the edit-distance pass of `code`, each text
+   * Where WebAssembly with 128-bit lanes runs, sixteen texts at a time in the lanes
+   * (`codeInLanes`). Otherwise several texts are read side by side in one 32-bit word
+   * (`codeInWords`): the edit-distance pass of `code`, each text
    * in a lane of `len` bits with a guard bit above, which takes the carry of the lane's addition
    * and the bit its shifts push out, and is cleared after each step, so no lane ever reads
    * another. A lane whose text has ended reads units that match nothing: from the pass's first
