@@ -1,12 +1,23 @@
 import {
-  GROUP,
-  LANE_LEVELS,
-  LANE_POSITIONS,
-  LANE_ROW,
-  LANE_UNITS,
+  GROUP as LAYOUT_GROUP,
+  LANE_LEVELS as LAYOUT_LEVELS,
+  LANE_POSITIONS as LAYOUT_POSITIONS,
+  LANE_ROW as LAYOUT_ROW,
+  LANE_UNITS as LAYOUT_UNITS,
   LaneTexts,
-  NONE,
+  NONE as LAYOUT_NONE,
 } from './bitap-lanes';
+
+// Copied into this module's own constants: a loader that keeps imports live (the dev server's
+// transform, which the tests and the bench run on) reads an imported name as a property of the
+// module it came from, and in the loops over every key that was about a third of a query's time.
+// A bundle makes them constants anyway; here they are constants wherever the code runs.
+const GROUP = LAYOUT_GROUP;
+const LANE_LEVELS = LAYOUT_LEVELS;
+const LANE_POSITIONS = LAYOUT_POSITIONS;
+const LANE_ROW = LAYOUT_ROW;
+const LANE_UNITS = LAYOUT_UNITS;
+const NONE = LAYOUT_NONE;
 
 /**
  * Approximate matching of one short pattern against many texts with bit masks (Bitap), scored

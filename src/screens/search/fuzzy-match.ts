@@ -120,6 +120,8 @@ function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array
 
 /** A key equal to a long query; any other key holding one of its pieces scores the same. */
 const LONG_EXACT = EXACT;
+// A constant of this module's, read once per key (see the constants at the top of `bitap.ts`).
+const LONG_NONE = NO_MATCH;
 const LONG_PIECE = 1;
 const longQueryScore = (code: number) => (code === LONG_EXACT ? 0 : LONG_QUERY_SCORE);
 
@@ -165,7 +167,7 @@ function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void
     }
     const unitsLow = presence[2 * i]!;
     const unitsHigh = presence[2 * i + 1]!;
-    let code = NO_MATCH;
+    let code = LONG_NONE;
     for (let n = 0; n < pieces.length; n++) {
       const at = 6 * n;
       if (
