@@ -31,14 +31,15 @@ import { PageBackground } from './frame/page-background';
 import { AssetAddressProvider } from './assets';
 import { toMuiTheme } from './mui-theme';
 import { CardFace, CardPlace, cardStyle, cardTextStyles, TitleGroupView } from './dashboard-tiles';
+import { launchSegments } from './launch-grid';
 import { launchScreenId, tapAttribute } from './launch-screen-marks';
 
 /**
  * The first screen of an app drawn at build time into its page, so that it paints before any
  * script has run, the way a phone's launch screen does; the app takes its place once attached.
  * It draws what the dashboard screen draws on its first frame at phone size: the same elements,
- * styles and classes, with the grid laid out by the page itself since nothing can be measured
- * at build time.
+ * styles and classes, its tiles placed by the staggered grid's own rule wherever the page need
+ * not measure anything to know where they go.
  */
 export interface LaunchScreen {
   /** The markup to put at the start of the page's body. */
@@ -198,10 +199,14 @@ function Carousel({
   );
 }
 
+// Fit elements are guessed one line high where their height is needed, which only decides which
+// pictures are fetched first.
+const guessLine = 40;
+
 /**
- * The grid in rows: each element covers its span of columns, count spans their cells of height,
- * fit spans their content's. For definitions whose tiles line up in rows, as the builder's do,
- * this is where the staggered grid places them; the page test compares the two.
+ * The grid where the staggered grid puts its tiles. Tiles of known height are placed by the
+ * grid's own rule, in lengths that follow the width; elements as tall as their content are laid
+ * out by the page (see `launchSegments` for the runs it can place and the one it draws in rows).
  */
 function Grid({
   activity,
@@ -223,72 +228,146 @@ function Grid({
   const columns = activity.columns;
   const cell = width / columns;
   const fluid = fluidFor(width);
-  // Where each element starts, as far as count spans tell; fit spans are guessed one line high,
-  // which only decides which pictures are fetched first.
-  let rowTop = appBarHeight;
-  let rowHeight = 0;
-  let used = 0;
-  const guessLine = 40;
-  return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${columns}, ${fluid(cell)})`,
-        gridAutoFlow: 'row',
-        alignItems: 'start',
-        width: fluid(width),
-      }}
-    >
-      {elements.map((element, i) => {
-        const cross = Math.min(Math.max(element.span.crossCells, 0), columns);
-        const main = element.span.mainCells;
-        if (used + cross > columns) {
-          rowTop += rowHeight;
-          rowHeight = 0;
-          used = 0;
-        }
-        used += cross;
-        const height = main !== undefined ? main * cell : undefined;
-        rowHeight = Math.max(rowHeight, height ?? guessLine);
-        const top = rowTop;
-        const tileWidth = cross * cell;
-        let body: ReactNode = null;
-        if (element.type === 'title') {
-          noteFont(into, element.titleStyle ?? theme.textStyles.subtitle1);
-          if (element.subtitle) noteFont(into, element.subtitleStyle ?? theme.textStyles.subtitle2);
-          body = <TitleGroupView group={element} theme={theme} />;
-        } else if (element.type === 'carousel') {
-          body = (
-            <Carousel
-              group={element}
-              theme={theme}
-              width={tileWidth}
-              top={top}
-              config={config}
-              into={into}
-              viewHeight={viewHeight}
-              viewWidth={width}
-              fluid={fluid}
-            />
+  const crossOf = (element: DashboardElement) =>
+    Math.min(Math.max(element.span.crossCells, 0), columns);
+
+  const body = (element: DashboardElement, top: number): ReactNode => {
+    if (element.type === 'title') {
+      noteFont(into, element.titleStyle ?? theme.textStyles.subtitle1);
+      if (element.subtitle) noteFont(into, element.subtitleStyle ?? theme.textStyles.subtitle2);
+      return <TitleGroupView group={element} theme={theme} />;
+    }
+    if (element.type === 'carousel')
+      return (
+        <Carousel
+          group={element}
+          theme={theme}
+          width={crossOf(element) * cell}
+          top={top}
+          config={config}
+          into={into}
+          viewHeight={viewHeight}
+          viewWidth={width}
+          fluid={fluid}
+        />
+      );
+    return <Card button={element} theme={theme} into={into} visible={top < viewHeight} />;
+  };
+  const track = `repeat(${columns}, ${fluid(cell)})`;
+
+  /** Elements in rows of the page's grid, each over its span of columns. */
+  const rows = (indices: readonly number[], top: number) => {
+    // Where each element starts, as far as count spans tell.
+    let rowTop = top;
+    let rowHeight = 0;
+    let used = 0;
+    const drawn = indices.map((i) => {
+      const element = elements[i]!;
+      const cross = crossOf(element);
+      const main = element.span.mainCells;
+      if (used + cross > columns) {
+        rowTop += rowHeight;
+        rowHeight = 0;
+        used = 0;
+      }
+      used += cross;
+      const height = main !== undefined ? main * cell : undefined;
+      rowHeight = Math.max(rowHeight, height ?? guessLine);
+      return (
+        <div
+          key={i}
+          style={{
+            position: 'relative',
+            gridColumn: `span ${Math.max(cross, 1)}`,
+            height: height === undefined ? undefined : fluid(height),
+          }}
+        >
+          {body(element, rowTop)}
+        </div>
+      );
+    });
+    return {
+      node: (
+        <div style={{ display: 'grid', gridTemplateColumns: track, alignItems: 'start' }}>
+          {drawn}
+        </div>
+      ),
+      height: rowTop + rowHeight - top,
+    };
+  };
+
+  // The heights the grid knows before the page is laid out: count spans' cells, and carousels'
+  // strips, which follow their width.
+  const known = (element: DashboardElement) =>
+    element.span.mainCells !== undefined
+      ? element.span.mainCells * cell
+      : element.type === 'carousel'
+        ? carouselMetrics(element, crossOf(element) * cell).stripHeight
+        : undefined;
+  let top = appBarHeight;
+  const drawn = launchSegments(
+    elements.map((element) => {
+      const height = known(element);
+      return { crossCells: element.span.crossCells, ...(height === undefined ? {} : { height }) };
+    }),
+    columns,
+    width,
+  ).map((segment) => {
+    if (segment.kind === 'heading') {
+      const segmentTop = top;
+      top += guessLine;
+      return (
+        <div
+          key={segment.items[0]}
+          style={{ display: 'grid', gridTemplateColumns: track, alignItems: 'start' }}
+        >
+          {segment.items.map((i, k) => (
+            // Its own formatting context, as the app's placed tile is: no margin runs out of it.
+            <div
+              key={i}
+              style={{
+                position: 'relative',
+                display: 'flow-root',
+                gridRow: '1',
+                gridColumn: `${segment.columns[k]! + 1} / span ${Math.max(crossOf(elements[i]!), 1)}`,
+              }}
+            >
+              {body(elements[i]!, segmentTop)}
+            </div>
+          ))}
+        </div>
+      );
+    }
+    if (segment.kind === 'rows') {
+      const { node, height } = rows(segment.indices, top);
+      top += height;
+      return <div key={segment.indices[0]}>{node}</div>;
+    }
+    const segmentTop = top;
+    top += segment.height;
+    return (
+      <div key={segment.tiles[0]} style={{ position: 'relative', height: fluid(segment.height) }}>
+        {segment.tiles.map((i, k) => {
+          const place = segment.places[k]!;
+          return (
+            <div
+              key={i}
+              style={{
+                position: 'absolute',
+                left: fluid(place.x),
+                top: fluid(place.y),
+                width: fluid(place.width),
+                height: fluid(place.height),
+              }}
+            >
+              {body(elements[i]!, segmentTop + place.y)}
+            </div>
           );
-        } else {
-          body = <Card button={element} theme={theme} into={into} visible={top < viewHeight} />;
-        }
-        return (
-          <div
-            key={i}
-            style={{
-              position: 'relative',
-              gridColumn: `span ${Math.max(cross, 1)}`,
-              height: height === undefined ? undefined : fluid(height),
-            }}
-          >
-            {body}
-          </div>
-        );
-      })}
-    </div>
-  );
+        })}
+      </div>
+    );
+  });
+  return <div style={{ width: fluid(width) }}>{drawn}</div>;
 }
 
 function AppBar({

@@ -50,7 +50,10 @@ export function StaggeredGridView({
       let changed = false;
       const next = new Map(measured);
       for (const [key, el] of fitRefs.current) {
-        const h = el.offsetHeight;
+        // The laid-out height, fractions kept: a whole-pixel reading would overlap the tile below
+        // or leave a gap of up to half a pixel, and a transform (a screen sliding or zooming in)
+        // must not change it.
+        const h = parseFloat(getComputedStyle(el).height) || 0;
         if (next.get(key) !== h) {
           next.set(key, h);
           changed = true;
