@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
 import {
+  differingShare,
   drawnUnder,
   expectSameDrawing,
   openWithScriptsHeld,
+  pixelsAbove,
   topRoute,
 } from '../support/launch-screen';
 
@@ -23,14 +25,17 @@ for (const phone of [
     await page.evaluate(() => document.fonts.ready);
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     const before = await launch.evaluate(drawnUnder);
+    const pixelsBefore = await pixelsAbove(page, phone.height);
     await page.screenshot({ path: test.info().outputPath('launch-screen.png') });
 
     await scripts.release();
     await expect(launch).toHaveCount(0, { timeout: 10_000 });
     const after = await topRoute(page).evaluate(drawnUnder);
+    const pixelsAfter = await pixelsAbove(page, phone.height);
     await page.screenshot({ path: test.info().outputPath('app.png') });
 
     const targets = before.filter((d) => d.kind === 'target').map((d) => d.what);
     for (const tile of ['Hours & tickets', 'Floor plan']) expect(targets).toContain(tile);
     expectSameDrawing(before, after);
+    expect(differingShare(pixelsBefore, pixelsAfter)).toBeLessThan(0.001);
   });
