@@ -79,14 +79,23 @@ test('the pictures of the screens one tap away are fetched once, after the first
     .poll(() => wanted.filter((name) => !requested.has(name)), { timeout: 15_000 })
     .toEqual([]);
 
-  // The browser's own record of when each picture came and when each fetch ahead began.
-  const timing = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => {
-      const r = e as PerformanceResourceTiming;
-      return { name: r.name, start: r.startTime, end: r.responseEnd };
-    }),
-  );
+  // The browser's own record of when each picture came and when each fetch ahead began: a
+  // picture is in it once its answer has come, which may be a while after it was asked for.
+  const readTiming = () =>
+    page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { name: r.name, start: r.startTime, end: r.responseEnd };
+      }),
+    );
+  let timing = await readTiming();
   const of = (name: string) => timing.find((t) => asset(t.name) === name);
+  await expect
+    .poll(async () => {
+      timing = await readTiming();
+      return [...firstScreen, ...wanted].filter((name) => !of(name));
+    })
+    .toEqual([]);
   const ownDone = Math.max(...firstScreen.map((name) => of(name)!.end));
   const aheadStart = Math.min(...wanted.map((name) => of(name)!.start));
   expect(aheadStart).toBeGreaterThanOrEqual(ownDone);
