@@ -1,4 +1,5 @@
-import { placeTiles, type TilePlacement } from '../toolkit';
+import { clampCrossCells } from '../definition';
+import { placeTiles, type GridLayout, type TilePlacement } from '../toolkit';
 
 export interface LaunchTile {
   /** Columns covered. */
@@ -35,17 +36,13 @@ export function launchSegments(
   columns: number,
   width: number,
 ): LaunchSegment[] {
-  const cross = (i: number) => Math.min(Math.max(tiles[i]!.crossCells, 0), columns);
+  const cross = (i: number) => clampCrossCells(tiles[i]!, columns);
   const request = (i: number, height: number) => ({ crossCells: cross(i), height });
+  const blockRequests = () => block.map((k) => request(k, tiles[k]!.height!));
   const segments: LaunchSegment[] = [];
   let block: number[] = [];
-  const close = () => {
+  const close = (layout: GridLayout = placeTiles(blockRequests(), columns, width)) => {
     if (block.length === 0) return;
-    const layout = placeTiles(
-      block.map((i) => request(i, tiles[i]!.height!)),
-      columns,
-      width,
-    );
     segments.push({ kind: 'placed', tiles: block, places: layout.tiles, height: layout.height });
     block = [];
   };
@@ -61,23 +58,16 @@ export function launchSegments(
     while (end < tiles.length && tiles[end]!.height === undefined && covered < columns)
       covered += cross(end++);
     // Where they go hangs only on their heights being more than none: any such height will do.
+    const placed = placeTiles(blockRequests(), columns, width);
     const trial = placeTiles(
-      [
-        ...block.map((k) => request(k, tiles[k]!.height!)),
-        ...range(i, end).map((k) => request(k, 1)),
-      ],
+      [...blockRequests(), ...range(i, end).map((k) => request(k, 1))],
       columns,
       width,
     );
-    const before = placeTiles(
-      block.map((k) => request(k, tiles[k]!.height!)),
-      columns,
-      width,
-    ).height;
     const heading = trial.tiles.slice(block.length);
     const across =
-      covered === columns && heading.every((place) => Math.abs(place.y - before) < 1e-9);
-    close();
+      covered === columns && heading.every((place) => Math.abs(place.y - placed.height) < 1e-9);
+    close(placed);
     if (across) {
       segments.push({
         kind: 'heading',

@@ -6,6 +6,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import type { AppConfig, RuntimeTexts } from '../config';
 import {
   carouselMetrics,
+  clampCrossCells,
   findEntry,
   resolveElements,
   type Activity,
@@ -228,8 +229,7 @@ function Grid({
   const columns = activity.columns;
   const cell = width / columns;
   const fluid = fluidFor(width);
-  const crossOf = (element: DashboardElement) =>
-    Math.min(Math.max(element.span.crossCells, 0), columns);
+  const crossOf = (element: DashboardElement) => clampCrossCells(element.span, columns);
 
   const body = (element: DashboardElement, top: number): ReactNode => {
     if (element.type === 'title') {
