@@ -3,8 +3,8 @@ import { bitapLanesWasm } from './bitap-lanes.wasm';
 /**
  * Texts laid out for the edit-distance pass in 128-bit lanes (bitap-lanes.wat): sixteen texts a
  * group, by length, one byte per text and position. The layout is made once per list of texts;
- * each pattern then fills the tables and reads back, per group, which texts may match and each
- * text's edit count after every position.
+ * each pattern then fills the tables and reads back, per group, which texts may match and, per
+ * text and error count, the lowest position with at most that many errors.
  */
 
 /** Unit numbers the lanes' tables hold: a pattern with a unit numbered higher is read in words. */
@@ -34,8 +34,8 @@ export const LANE_ROW = 256;
 
 interface LaneExports {
   readonly memory: WebAssembly.Memory;
-  passBytes(...args: [number, number, number, number, number, number, number]): void;
-  passHalves(...args: [number, number, number, number, number, number, number]): void;
+  passBytes(...args: [number, number, number, number, number, number]): void;
+  passHalves(...args: [number, number, number, number, number, number]): void;
   settle(levels: number, from: number, text: number, textLength: number, highBit: number): void;
 }
 
@@ -62,8 +62,6 @@ export class LaneTexts {
   /** All of the module's memory, and its per-group answers. */
   readonly bytes: Uint8Array;
   readonly found: Int32Array;
-  /** Where each group's edit counts begin in `bytes`. */
-  readonly traceAt: Int32Array;
   /**
    * Where each group's lowest positions begin in `bytes`: for each error count e up to
    * `LANE_LEVELS - 1`, GROUP bytes, the lowest position whose count is at most e or `NONE`.
@@ -76,7 +74,6 @@ export class LaneTexts {
   private readonly exports: LaneExports;
   private readonly desc: number;
   private readonly foundAt: number;
-  private readonly trace: number;
   private readonly mins: number;
 
   /** The layout of the texts in `order` with their units' numbers, or null where it cannot run. */
@@ -112,8 +109,7 @@ export class LaneTexts {
     this.foundAt = this.desc + groups * 8;
     this.mins = this.foundAt + groups * 4;
     const dataAt = this.mins + groups * MINS;
-    this.trace = data;
-    const size = dataAt + 2 * data;
+    const size = dataAt + data;
     // The module brings its own memory, grown to the layout once; views made after stay valid.
     this.exports = new WebAssembly.Instance(module, {}).exports as unknown as LaneExports;
     const memory = this.exports.memory;
@@ -126,7 +122,6 @@ export class LaneTexts {
     this.words = new Int32Array(buffer, 0, HEADER / 4);
     this.unitsAt = new Int32Array(groups);
     const desc = new Int32Array(buffer, this.desc, groups * 2);
-    this.traceAt = new Int32Array(groups);
     this.minsAt = new Int32Array(groups);
     const bytes = this.bytes;
     let at = dataAt;
@@ -134,7 +129,6 @@ export class LaneTexts {
       desc[2 * g] = at;
       this.unitsAt[g] = at;
       desc[2 * g + 1] = positions[g]!;
-      this.traceAt[g] = at + data;
       this.minsAt[g] = this.mins + g * MINS;
       for (let k = 0; k < GROUP && g * GROUP + k < count; k++) {
         const slot = g * GROUP + k;
@@ -168,7 +162,7 @@ export class LaneTexts {
       this.mostHalves[p] = most[p]!;
     }
     const run = length <= 8 ? this.exports.passBytes : this.exports.passHalves;
-    run(this.groups, window, length, this.desc, this.foundAt, this.trace, this.mins);
+    run(this.groups, window, length, this.desc, this.foundAt, this.mins);
   }
 
   /**

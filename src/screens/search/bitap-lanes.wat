@@ -12,17 +12,16 @@
 ;;        level's row met; from 1408 and 2432, two rows of 256 cells, 32 bits each
 ;;   then, from `desc`, per group of sixteen texts: where its units begin, and how many
 ;;        positions it holds; from `found`, per group, one bit per text that may match; each
-;;        group's units are 16 bytes per position, one per text, 0 past a text's end; its edit
-;;        counts are written `trace` bytes further on in the same layout; and from `mins`, 160
-;;        bytes per group: for each error count e from 0 to 9, per text, the lowest position
-;;        whose count is at most e, or 255 for none.
+;;        group's units are 16 bytes per position, one per text, 0 past a text's end; and from
+;;        `mins`, 160 bytes per group: for each error count e from 0 to 9, per text, the lowest
+;;        position whose count is at most e, or 255 for none.
 (module
   (memory (export "memory") 1)
 
   ;; Patterns of 2 to 8 units: one byte per text.
   (func (export "passBytes")
     (param $groups i32) (param $window i32) (param $len i32)
-    (param $desc i32) (param $found i32) (param $trace i32) (param $mins i32)
+    (param $desc i32) (param $found i32) (param $mins i32)
     (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
     (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
     (local $k16 v128) (local $k32 v128) (local $k48 v128) (local $one v128) (local $start v128)
@@ -93,7 +92,6 @@
             (local.set $pv
               (v128.or (local.get $mh) (v128.not (v128.or (local.get $xv) (local.get $ph)))))
             (local.set $mv (v128.and (local.get $ph) (local.get $xv)))
-            (v128.store (i32.add (local.get $at) (local.get $trace)) (local.get $counts))
             (local.set $hit
               (v128.or
                 (local.get $hit)
@@ -132,7 +130,7 @@
   ;; Patterns of 9 to 16 units: sixteen bits per text, in two halves of eight texts.
   (func (export "passHalves")
     (param $groups i32) (param $window i32) (param $len i32)
-    (param $desc i32) (param $found i32) (param $trace i32) (param $mins i32)
+    (param $desc i32) (param $found i32) (param $mins i32)
     (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
     (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
     (local $u0 v128) (local $u1 v128) (local $u2 v128) (local $u3 v128)
@@ -264,7 +262,6 @@
 
             ;; The counts never pass 16, so one byte each keeps them.
             (local.set $counts (i8x16.narrow_i16x8_u (local.get $countsA) (local.get $countsB)))
-            (v128.store (i32.add (local.get $at) (local.get $trace)) (local.get $counts))
             ;; A pattern of at most 16 units is never followed past 9 errors.
             (local.set $here (i8x16.splat (local.get $p)))
             (local.set $m0

@@ -439,7 +439,7 @@ export class BitapPattern {
         if (bit === 0 && !longer) continue;
         const i = order[g * GROUP + k]!;
         if (skip !== null && skip[i] === 1) continue;
-        codes[i] = this.laneCode(texts[i]!, bit, lanes, g, k);
+        codes[i] = this.laneCode(texts[i]!, lengths[g * GROUP + k]!, bit, lanes, g, k);
       }
     }
     this.laneOf = null;
@@ -449,27 +449,44 @@ export class BitapPattern {
    * A text's code from its lane: the lowest position of each level, and the count met there.
    * The first literal occurrence is the lowest position without an error, unless it does not fit
    * in the window the pass reads, and then it is looked up directly. A lane that found no
-   * position within reach can only match by such an occurrence.
+   * position within reach can only match by such an occurrence. The text's length comes from the
+   * layout, read in order: the string itself is touched only when its units must be read, since
+   * the strings lie scattered over the heap and touching each candidate's cost more than all
+   * the rest of its following.
    */
-  private laneCode(text: string, found: number, lanes: LaneTexts, g: number, k: number): number {
+  private laneCode(
+    text: string,
+    textLen: number,
+    found: number,
+    lanes: LaneTexts,
+    g: number,
+    k: number,
+  ): number {
     const bytes = lanes.bytes;
     const minsAt = lanes.minsAt[g]! + k;
     let literal = bytes[minsAt]!;
     if (literal === NONE)
       literal =
-        !this.lanesSeeLiterals && text.length > this.laneWindow ? text.indexOf(this.pattern) : -1;
+        !this.lanesSeeLiterals && textLen > this.laneWindow ? text.indexOf(this.pattern) : -1;
     if (found === 0 && !(literal >= 0 && literal <= this.reach[0]!)) return NO_MATCH;
-    if (literal === 0 && text.length === this.length) return EXACT;
+    if (literal === 0 && textLen === this.length) return EXACT;
     if (literal >= 0 && literal <= this.literalCut) return 1 + literal;
     this.literal = literal;
     this.laneOf = lanes;
     this.laneGroup = g;
     this.laneIndex = k;
-    const traceAt = lanes.traceAt[g]! + k;
     const levelAt = this.levelAt;
     const levelErrors = this.levelErrors;
+    // The count met at a level's lowest position needs no trace of the pass: a lowest position
+    // met with count c is also the lowest of level c, since no position below it has e errors or
+    // fewer, let alone c. So a position new to a level is met with exactly that level's count,
+    // and a position kept from the level below keeps its count.
+    let metBefore = NONE;
+    let metErrors = 0;
     for (let errors = 0; errors < this.levels; errors++) {
       const at = bytes[minsAt + errors * GROUP]!;
+      if (at !== metBefore) metErrors = errors;
+      metBefore = at;
       if (literal >= 0 && literal <= at) {
         levelAt[errors] = literal;
         levelErrors[errors] = 0;
@@ -478,10 +495,10 @@ export class BitapPattern {
         levelErrors[errors] = 0;
       } else {
         levelAt[errors] = at;
-        levelErrors[errors] = bytes[traceAt + at * GROUP]!;
+        levelErrors[errors] = metErrors;
       }
     }
-    return this.decide(text);
+    return this.decide(text, textLen);
   }
 
   private codeInWords(
@@ -523,7 +540,7 @@ export class BitapPattern {
           for (let p = Math.min(text.length, window) - 1; p >= 0; p--)
             lowest[(trace[p]! >>> shift) & laneMask] = p;
           this.levelsFromLowest();
-          code = this.decide(text);
+          code = this.decide(text, text.length);
         }
         codes[i] = code;
       }
@@ -746,7 +763,7 @@ export class BitapPattern {
     }
     this.literal = literal;
     this.levelsFromLowest();
-    return this.decide(text);
+    return this.decide(text, textLen);
   }
 
   /**
@@ -776,7 +793,7 @@ export class BitapPattern {
    * most that many errors, and `reach` only shrinks as errors grow, so a text none of whose
    * levels lies within reach has no position within reach at all.
    */
-  private decide(text: string): number {
+  private decide(text: string, textLen: number): number {
     const levelAt = this.levelAt;
     const reach = this.reach;
     let reachable = false;
@@ -787,7 +804,7 @@ export class BitapPattern {
       }
     }
     if (!reachable) return NO_MATCH;
-    const decided = this.follow(text);
+    const decided = this.follow(text, textLen);
     return decided === UNDECIDED ? this.stepCode(text, this.lowestReachable(text)) : decided;
   }
 
@@ -806,9 +823,8 @@ export class BitapPattern {
    * shorter pass tells whether an alignment ends inside the window; if none does, the text is
    * left to the step-by-step scoring.
    */
-  private follow(text: string): number {
+  private follow(text: string, textLen: number): number {
     const len = this.length;
-    const textLen = text.length;
     const threshold = this.settings.threshold;
     const levelAt = this.levelAt;
     const levelErrors = this.levelErrors;
@@ -887,7 +903,7 @@ export class BitapPattern {
     }
     if (bestLocation < 0) return NO_MATCH;
     if (!lastInDoubt) return 1 + lastErrors * this.atSpan + lastAt;
-    return this.settleDoubt(text, levels, doubtFrom);
+    return this.settleDoubt(text, textLen, levels, doubtFrom);
   }
 
   /**
@@ -896,8 +912,7 @@ export class BitapPattern {
    * depend only on cells further on in the text; every doubtful level's lowest set bit lies
    * there. The last level, counting from the top, that met a match gives the score.
    */
-  private settleDoubt(text: string, levels: number, from: number): number {
-    const textLen = text.length;
+  private settleDoubt(text: string, textLen: number, levels: number, from: number): number {
     const masks = BitapPattern.masks;
     const highBit = this.highBit;
     const finishOf = this.finishOf;
