@@ -136,8 +136,9 @@ export class LaneTexts {
         const end = Math.min(lengths[slot]!, positions[g]!);
         for (let p = 0; p < end; p++) {
           const id = units[start + p]!;
-          // Numbers past the tables all read as matching nothing.
-          bytes[at + p * GROUP + k] = id < LANE_UNITS ? id : LANE_UNITS;
+          // Numbers past the tables read as the gaps' 0, which matches nothing in every table:
+          // the rows' table of whole masks ends at the last number the lanes hold.
+          bytes[at + p * GROUP + k] = id < LANE_UNITS ? id : 0;
         }
       }
       at += positions[g]! * GROUP;

@@ -32,6 +32,10 @@ function textsAround(seed: number, alphabet: string, patterns: number, perPatter
   return cases;
 }
 
+/** `count` units without case from the CJK block, each its own, from its `from`-th on. */
+const otherUnits = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, n) => String.fromCharCode(0x4e00 + from + n)).join('');
+
 const referenceScore = (pattern: string, text: string) => {
   if (pattern === text) return 0;
   const result = Fuse.match(pattern, text, fuzzyOptions);
@@ -41,7 +45,7 @@ const referenceScore = (pattern: string, text: string) => {
 describe('the bit-mask pattern scores as the reference does', () => {
   // Many units, the rarest numbered past what the lanes' tables hold; units without case, as the
   // reference folds case itself and these texts are not folded beforehand.
-  const manyUnits = Array.from({ length: 90 }, (_, n) => String.fromCharCode(0x4e00 + n)).join('');
+  const manyUnits = otherUnits(90);
 
   it.each([
     ['two letters and a space', 1, 'ab '],
@@ -81,4 +85,31 @@ describe('the bit-mask pattern scores as the reference does', () => {
     },
     60_000,
   );
+
+  // Sixty units held many times by another text number the one unit of each of these texts past
+  // what the lanes' tables hold, while the pattern holds only letters; the unit lies where the
+  // rows of a doubtful last level are computed, so it must match nothing there as well.
+  it.each([
+    [
+      'fefae hdgcdbcebh',
+      'gdagehf cgegfbbfghb fedfafeae hgcgbc\u4e4ebhdba bcgefgg hh h cebfb ggefbhhgae aabgde f ahgbb gb dhaed haa ff fg',
+    ],
+    [
+      'fefae hdgcdbcebh',
+      'b e aeghdd fbcdf agfeae\u4e57  dgcdbg\u4e4eebh bdhgagcdghhgccagegh g g h',
+    ],
+    [
+      'hcdgbedb c',
+      'gh c e bgccbgbgbdacbgfdhcaggdbcbbcahc\u4e47gbed\u4e4f cbdfdgcf bacghbdcgcagaeg cddae',
+    ],
+  ])("with a unit numbered past the lanes' tables in the rows: %j in %j", (pattern, text) => {
+    const texts = [('abcdefgh ' + otherUnits(60)).repeat(6), text];
+    const bitap = new BitapPattern(pattern, matchSettings);
+    bitap.acquire();
+    const codes = new Int32Array(texts.length);
+    bitap.codeAll(new PackedTexts(texts), codes, null);
+    const score = codes[1] === NO_MATCH ? NO_MATCH : bitap.scoreOf(codes[1]!);
+    bitap.release();
+    expect(score).toBe(referenceScore(pattern, text));
+  });
 });
