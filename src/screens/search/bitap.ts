@@ -301,8 +301,12 @@ export class BitapPattern {
     )
       cut++;
     this.literalCut = cut;
-    this.accuracyOf = Float64Array.from({ length: len + 1 }, (_, errors) => errors / len);
-    this.nearnessOf = Float64Array.from({ length: span }, (_, at) => Math.abs(0 - at) / distance);
+    // Filled in plain loops: a typed array made from a function is several times slower, and
+    // every query makes these anew.
+    this.accuracyOf = new Float64Array(len + 1);
+    for (let errors = 0; errors <= len; errors++) this.accuracyOf[errors] = errors / len;
+    this.nearnessOf = new Float64Array(span);
+    for (let at = 0; at < span; at++) this.nearnessOf[at] = Math.abs(0 - at) / distance;
     // A lane holds the pattern and a guard bit; one letter is looked up, not passed over.
     this.lanes = len === 1 ? 1 : len <= 3 ? 8 : len <= 7 ? 4 : len <= 15 ? 2 : 1;
     const width = 32 / this.lanes;
