@@ -6,6 +6,10 @@ const duration = 550;
 const reducedMotion = (win: Window) =>
   win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
+// Where the page cannot animate its elements (no Web Animations), the ink is shown still, as it
+// is for those who ask for less motion.
+const canAnimate = (element: Element) => typeof element.animate === 'function';
+
 /**
  * The ink ripple of a touch, drawn without the view layer: the first touch of a card must not
  * wait for a re-render that mounts ripple machinery in every card. A circle grows from the touch
@@ -33,8 +37,8 @@ export function startInkRipple(
       );
   const doc = layer.ownerDocument;
   const win = doc.defaultView ?? window;
-  const still = reducedMotion(win);
   const ink = doc.createElement('span');
+  const still = reducedMotion(win) || !canAnimate(ink);
   ink.className = 'ink-ripple';
   ink.style.width = ink.style.height = `${size}px`;
   ink.style.left = `${x - size / 2}px`;
@@ -77,7 +81,7 @@ export function startInkRipple(
 /** Ends the ripples of a layer at once: their control is leaving the page. */
 export function clearInkRipples(layer: HTMLElement): void {
   for (const ink of [...layer.children]) {
-    for (const animation of ink.getAnimations()) animation.cancel();
+    if (canAnimate(ink)) for (const animation of ink.getAnimations()) animation.cancel();
     ink.remove();
   }
 }

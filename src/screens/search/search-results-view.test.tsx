@@ -212,6 +212,47 @@ describe('the search results view', () => {
     expect(results.state.status).toBe('active');
   });
 
+  it.each<[string, string, string[]]>([
+    ['Enter', '{Enter}', [anticucho.routeId]],
+    ['Space', ' ', [anticucho.routeId]],
+    ['another key', 'a', []],
+  ])('opens a result focused from the keyboard with %s', async (_case, keys, expected) => {
+    const opened: string[] = [];
+    const tracker = new NavigationTracker(new AnalyticsEventLog(undefined));
+    tracker.register({
+      interceptNavigation: () => false,
+      onNavigation: (activity) => opened.push(activity.routeId),
+    });
+    const results = stateAnswering([anticucho]);
+    show(results, 'dashboard', tracker);
+    await act(() => results.runQuery('anti'));
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: /Anticucho/ })).toHaveFocus();
+    await userEvent.keyboard(keys);
+    expect(opened).toEqual(expected);
+  });
+
+  it('keeps the list where it is when Space presses a row', async () => {
+    const results = stateAnswering([anticucho]);
+    show(results, 'dashboard');
+    await act(() => results.runQuery('anti'));
+    const row = screen.getByRole('button', { name: /Anticucho/ });
+    // A Space going down would scroll the list before its release presses the row.
+    expect(fireEvent.keyDown(row, { key: ' ' })).toBe(false);
+    expect(fireEvent.keyDown(row, { key: 'ArrowDown' })).toBe(true);
+  });
+
+  it('spreads ink over a pressed row until the press ends', async () => {
+    const results = stateAnswering([anticucho]);
+    show(results, 'page');
+    await act(() => results.runQuery('anti'));
+    const row = screen.getByRole('button', { name: /Anticucho/ });
+    fireEvent.pointerDown(row, { button: 0, clientX: 20, clientY: 10 });
+    expect(row.querySelectorAll('.ink-ripple')).toHaveLength(1);
+    fireEvent.pointerUp(window);
+    expect(row.querySelectorAll('.ink-ripple')).toHaveLength(0);
+  });
+
   it('takes the focus away from the field on a tap anywhere', async () => {
     const results = stateAnswering([]);
     const field = document.body.appendChild(document.createElement('input'));

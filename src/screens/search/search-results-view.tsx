@@ -2,7 +2,6 @@ import {
   CircularProgress,
   GlobalStyles,
   LinearProgress,
-  ListItemButton,
   Typography,
   useTheme,
   type Theme,
@@ -19,12 +18,13 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { useRuntimeTexts } from '../../config';
 import { NavigationTracker } from '../../navigation';
-import { useBuildContext, useHolderState } from '../../toolkit';
+import { useBuildContext, useHolderState, useInkLayer } from '../../toolkit';
 import { useRubberBand } from '../rubber-band';
 import type { SearchResultList } from './search-index';
 import type { SearchResultsState } from './search-results-state';
@@ -490,7 +490,42 @@ const tileStyles = (theme: Theme) =>
       boxSizing: 'border-box',
       textAlign: 'left',
     },
-    '& .search-tile-button': { minHeight: PAGE_ROW_HEIGHT },
+    // A tile is a plain element acting as a button, looking as the toolkit's list item button
+    // does: no focus ring but a shade while focused from the keyboard, a lighter one under a
+    // hovering pointer, both eased in and out.
+    '& .search-tile-button': {
+      display: 'flex',
+      flexGrow: 1,
+      justifyContent: 'flex-start',
+      alignItems: 'center',
+      position: 'relative',
+      minWidth: 0,
+      minHeight: PAGE_ROW_HEIGHT,
+      boxSizing: 'border-box',
+      margin: 0,
+      padding: '8px 16px',
+      border: 0,
+      borderRadius: 0,
+      outline: 0,
+      backgroundColor: 'transparent',
+      color: 'inherit',
+      textAlign: 'left',
+      textDecoration: 'none',
+      verticalAlign: 'middle',
+      cursor: 'pointer',
+      userSelect: 'none',
+      appearance: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: theme.transitions.create('background-color', {
+        duration: theme.transitions.duration.shortest,
+      }),
+      '&:hover': {
+        backgroundColor: theme.palette.action.hover,
+        '@media (hover: none)': { backgroundColor: 'transparent' },
+      },
+      '&:focus-visible': { backgroundColor: theme.palette.action.focus },
+      '@media print': { printColorAdjust: 'exact' },
+    },
     '& .search-tile-fixed': { height: DASHBOARD_ROW_HEIGHT, minHeight: 0, overflow: 'hidden' },
     '& .search-tile-texts': {
       flex: '1 1 auto',
@@ -543,18 +578,7 @@ const ResultTile = memo(function ResultTile({
   /** Given where a tile's height follows its texts: it is measured once drawn. */
   measure: ((element: Element | null) => void) | undefined;
 }) {
-  const open = useContext(OpenResult);
-  const button = useMemo(
-    () => (
-      <ListItemButton
-        onClick={() => open(index)}
-        className={fixed ? 'search-tile-button search-tile-fixed' : 'search-tile-button'}
-      >
-        <TileTexts index={index} />
-      </ListItemButton>
-    ),
-    [open, index, fixed],
-  );
+  const button = useMemo(() => <TileButton index={index} fixed={fixed} />, [index, fixed]);
   // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
   // all the same, so that the answer only changes its texts: a row laid out for the first time,
   // in the frame that first shows the results, costs several times as much.
@@ -583,6 +607,47 @@ const ResultTile = memo(function ResultTile({
     </li>
   );
 });
+
+/**
+ * A tile's button: a plain element of the list's style sheet, with the ink layer of our own. A
+ * styled button would serialise its styles and insert them again in every render of its row,
+ * and would mount its ripple machinery on the first press.
+ */
+function TileButton({ index, fixed }: { index: number; fixed: boolean }) {
+  const open = useContext(OpenResult);
+  const ink = useInkLayer();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={fixed ? 'search-tile-button search-tile-fixed' : 'search-tile-button'}
+      onClick={() => open(index)}
+      onKeyDown={pressByKey}
+      onKeyUp={releaseByKey}
+      onPointerDown={ink.onPointerDown}
+    >
+      <TileTexts index={index} />
+      <span ref={ink.ref} className="ink-layer" />
+    </div>
+  );
+}
+
+// An element acting as a button is pressed as a native one is: Enter on its way down, Space on
+// its way up (its way down would otherwise scroll the list). Keys pressed inside it are its
+// own content's.
+function pressByKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === ' ') event.preventDefault();
+  else if (event.key === 'Enter') {
+    event.preventDefault();
+    event.currentTarget.click();
+  }
+}
+
+function releaseByKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented)
+    event.currentTarget.click();
+}
 
 function TileTexts({ index }: { index: number }) {
   const activity = useContext(ShownResults).at(index);
