@@ -91,7 +91,9 @@ export function SearchResultsView({
   else if (empty && !loading) notice = <Notice text={texts.noMatches} />;
   // The list stays in the page in every state, empty when there is nothing to list: made while
   // the search opens, before the first text is typed, it is only filled when the answer comes.
-  const shown = state.status === 'active' ? state.results : none;
+  // Every empty answer is the same empty list to the rows, so that the first letter's loading
+  // state, which still holds the empty list of no text, does not redraw their blank texts.
+  const shown = state.status === 'active' && state.results.length > 0 ? state.results : none;
   const content = (
     <>
       <ResultList
