@@ -129,10 +129,12 @@ describe('the states as the screen draws them', () => {
     return { state, answers, drawn };
   }
 
-  it('draws a loading state in the next frame, and an answer or an empty text at once', async () => {
+  it('draws a loading state in the second frame after it, and an answer or an empty text at once', async () => {
     const frame = manualFrames();
     const { state, answers, drawn } = answeredByHand();
     const first = state.runQuery('cau');
+    expect(drawn).toEqual([]);
+    frame();
     expect(drawn).toEqual([]);
     frame();
     expect(drawn).toEqual([loading([])]);
@@ -141,6 +143,21 @@ describe('the states as the screen draws them', () => {
     expect(drawn).toEqual([loading([]), served([causa])]);
     void state.runQuery('');
     expect(drawn).toEqual([loading([]), served([causa]), idle]);
+  });
+
+  it.each([
+    ['before the next frame', 0],
+    ['between the two frames', 1],
+  ])('never draws a loading state whose answer comes %s', async (_case, framesFirst) => {
+    const frame = manualFrames();
+    const { state, answers, drawn } = answeredByHand();
+    const first = state.runQuery('cau');
+    for (let n = 0; n < framesFirst; n++) frame();
+    answers[0]!([causa]);
+    await first;
+    frame();
+    frame();
+    expect(drawn).toEqual([served([causa])]);
   });
 
   it('never draws a loading state that a later state overtakes before the frame', async () => {

@@ -65,10 +65,12 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
 
 /**
  * The served states as the screen draws them: each at once, but for a text's loading state, which
- * is taken in the next animation frame, before that frame is painted. The keystroke that served the
- * text then does no drawing of its own, and its matching starts sooner; an answer that comes
- * before the frame replaces the loading state, which is never drawn. Every frame shows what it
- * would have shown had each state been drawn at once.
+ * is taken in the second animation frame after it, before that frame is painted. The keystroke
+ * that served the text then does no drawing of its own, and its matching starts sooner; an answer
+ * that comes before then replaces the loading state, which is never drawn. A quick answer is so
+ * drawn once, in the frame after the typed letter's, rather than after a frame that only moved the
+ * list a progress row down and that the answer had to wait for; a slow one shows its progress row
+ * a frame later than the state changed.
  */
 class DrawnResults extends StateHolder<SearchResultsValue> {
   private frame: number | null = null;
@@ -86,8 +88,10 @@ class DrawnResults extends StateHolder<SearchResultsValue> {
       return;
     }
     this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.emit(next);
+      this.frame = requestAnimationFrame(() => {
+        this.frame = null;
+        this.emit(next);
+      });
     });
   }
 }
