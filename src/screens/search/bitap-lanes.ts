@@ -28,7 +28,14 @@ const MOST_HALVES = 384;
 const MASK_WORDS = 896;
 const FINISH = 1152;
 const MET = 1280;
-const HEADER = 3456;
+const REACH = 3456;
+const ACCURACY = 3520;
+const NEARNESS = 3712;
+/** Positions whose nearness the module holds: every position a pattern it takes scores at. */
+const NEARNESS_HELD = 128;
+const HEADER = 4992;
+/** The code the module leaves a text with when the text is to be decided in JavaScript. */
+export const LANE_UNDECIDED = -2;
 /** How many cells the rows of `settle` hold. */
 export const LANE_ROW = 256;
 
@@ -37,6 +44,7 @@ interface LaneExports {
   passBytes(...args: [number, number, number, number, number, number]): void;
   passHalves(...args: [number, number, number, number, number, number]): void;
   settle(levels: number, from: number, text: number, textLength: number, highBit: number): void;
+  decide(...args: number[]): void;
 }
 
 // eslint-disable-next-line no-restricted-syntax -- the module compiled once per thread, no service
@@ -67,8 +75,18 @@ export class LaneTexts {
    * `LANE_LEVELS - 1`, GROUP bytes, the lowest position whose count is at most e or `NONE`.
    */
   readonly minsAt: Int32Array;
+  /**
+   * After `decide`, per text in the groups' order, the code of each text the pass found may
+   * match, or `LANE_UNDECIDED`; other texts' entries are left as they were.
+   */
+  readonly codes: Int32Array;
   /** Where each group's units begin in `bytes`. */
   private readonly unitsAt: Int32Array;
+  private readonly reach: Int32Array;
+  private readonly accuracy: Float64Array;
+  private readonly nearness: Float64Array;
+  private readonly lengthsAt: number;
+  private readonly codesAt: number;
   private readonly words: Int32Array;
   private readonly mostHalves: Int16Array;
   private readonly exports: LaneExports;
@@ -108,7 +126,9 @@ export class LaneTexts {
     this.desc = HEADER;
     this.foundAt = this.desc + groups * 8;
     this.mins = this.foundAt + groups * 4;
-    const dataAt = this.mins + groups * MINS;
+    this.lengthsAt = this.mins + groups * MINS;
+    this.codesAt = this.lengthsAt + groups * GROUP * 4;
+    const dataAt = this.codesAt + groups * GROUP * 4;
     const size = dataAt + data;
     // The module brings its own memory, grown to the layout once; views made after stay valid.
     this.exports = new WebAssembly.Instance(module, {}).exports as unknown as LaneExports;
@@ -120,6 +140,11 @@ export class LaneTexts {
     this.found = new Int32Array(buffer, this.foundAt, groups);
     this.mostHalves = new Int16Array(buffer, MOST_HALVES, LANE_POSITIONS);
     this.words = new Int32Array(buffer, 0, HEADER / 4);
+    this.reach = new Int32Array(buffer, REACH, GROUP);
+    this.accuracy = new Float64Array(buffer, ACCURACY, GROUP + 1);
+    this.nearness = new Float64Array(buffer, NEARNESS, NEARNESS_HELD);
+    new Int32Array(buffer, this.lengthsAt, count).set(lengths);
+    this.codes = new Int32Array(buffer, this.codesAt, groups * GROUP);
     this.unitsAt = new Int32Array(groups);
     const desc = new Int32Array(buffer, this.desc, groups * 2);
     this.minsAt = new Int32Array(groups);
@@ -186,5 +211,42 @@ export class LaneTexts {
     for (let e = 0; e < levels; e++) words[FINISH / 4 + e] = finishOf[e]!;
     this.exports.settle(levels, from, this.unitsAt[g]! + k, textLength, highBit);
     for (let e = 0; e < levels; e++) met[e] = words[MET / 4 + e]!;
+  }
+
+  /**
+   * Decides, as `laneCode` in bitap.ts does, each text the last pass found may match, into
+   * `codes`: the pattern's length, its levels, the literal cut and positions per level of its
+   * codes, its top bit and settings, and its tables of reach, errors and nearness.
+   */
+  decide(
+    length: number,
+    levels: number,
+    literalCut: number,
+    atSpan: number,
+    highBit: number,
+    threshold: number,
+    distance: number,
+    reach: Int32Array,
+    accuracyOf: Float64Array,
+    nearnessOf: Float64Array,
+  ): void {
+    this.reach.set(reach.subarray(0, Math.min(reach.length, GROUP)));
+    this.accuracy.set(accuracyOf.subarray(0, Math.min(accuracyOf.length, GROUP + 1)));
+    this.nearness.set(nearnessOf.subarray(0, Math.min(nearnessOf.length, NEARNESS_HELD)));
+    this.exports.decide(
+      this.groups,
+      length,
+      levels,
+      literalCut,
+      atSpan,
+      highBit,
+      threshold,
+      distance,
+      this.desc,
+      this.foundAt,
+      this.mins,
+      this.lengthsAt,
+      this.codesAt,
+    );
   }
 }

@@ -10,11 +10,13 @@
 ;;   896  by unit number, its whole pattern mask, 32 bits each, for `settle`
 ;;   1152 per error level, the end of the level's window, for `settle`; from 1280, what each
 ;;        level's row met; from 1408 and 2432, two rows of 256 cells, 32 bits each
-;;   then, from `desc`, per group of sixteen texts: where its units begin, and how many
+;;   3456 the pattern's tables for `decide`, and from 4736 its working room (see `decide`)
+;;   then, from `desc` (4992), per group of sixteen texts: where its units begin, and how many
 ;;        positions it holds; from `found`, per group, one bit per text that may match; each
 ;;        group's units are 16 bytes per position, one per text, 0 past a text's end; and from
 ;;        `mins`, 160 bytes per group: for each error count e from 0 to 9, per text, the lowest
-;;        position whose count is at most e, or 255 for none.
+;;        position whose count is at most e, or 255 for none; then per text, in the groups'
+;;        order, its length, and the code `decide` gave it (32 bits each).
 (module
   (memory (export "memory") 1)
 
@@ -318,7 +320,7 @@
   ;; whose units start at `text`, 16 bytes apart: each level's row from the end of its window
   ;; down to just past `from`, and the lowest position whose top bit it set, or -1. Every cell a
   ;; row reads of the row below lies between `from` and that row's boundary cell, and is written.
-  (func (export "settle")
+  (func $settle (export "settle")
     (param $levels i32) (param $from i32) (param $text i32) (param $textLen i32)
     (param $highBit i32)
     (local $e i32) (local $finish i32) (local $j i32) (local $cell i32) (local $met i32)
@@ -380,4 +382,306 @@
         (local.set $row (local.get $spare))
         (local.set $e (i32.add (local.get $e) (i32.const 1)))
         (br $level))))
+
+  ;; Per pattern, what `decide` reads besides the pass's answers, filled by bitap-lanes.ts:
+  ;; the pattern's length, levels, literal cut, positions per level in a code and top bit; at
+  ;; 3456 `reach` per error count (i32 x 16); at 3520 errors / len per count (f64 x 17); at 3712
+  ;; at / distance per position (f64 x 128). From 4736, per level of the text being decided: its
+  ;; lowest position, the errors met there, and where its row met a match for certain and where
+  ;; in doubt (i32 x 16 each).
+  (global $len (mut i32) (i32.const 0))
+  (global $levels (mut i32) (i32.const 0))
+  (global $literalCut (mut i32) (i32.const 0))
+  (global $atSpan (mut i32) (i32.const 0))
+  (global $highBit (mut i32) (i32.const 0))
+  (global $threshold (mut f64) (f64.const 0))
+  (global $distance (mut f64) (f64.const 0))
+
+  ;; The fewest edits that turn the pattern into a piece of the text's units [from, to) starting
+  ;; at from: the pass of bitap.ts (`distanceWithin`) over one text of a group.
+  (func $distanceWithin (param $text i32) (param $from i32) (param $to i32) (result i32)
+    (local $pv i32) (local $mv i32) (local $d i32) (local $p i32) (local $shift i32)
+    (local $eq i32) (local $xv i32) (local $xh i32) (local $ph i32) (local $mh i32)
+    (local.set $pv (i32.const -1))
+    (local.set $d (global.get $len))
+    (local.set $shift (i32.sub (global.get $len) (i32.const 1)))
+    (local.set $p (local.get $to))
+    (block $done
+      (loop $step
+        (br_if $done (i32.le_s (local.get $p) (local.get $from)))
+        (local.set $p (i32.sub (local.get $p) (i32.const 1)))
+        (local.set $eq
+          (i32.load offset=896
+            (i32.shl
+              (i32.load8_u (i32.add (local.get $text) (i32.shl (local.get $p) (i32.const 4))))
+              (i32.const 2))))
+        (local.set $xv (i32.or (local.get $eq) (local.get $mv)))
+        (local.set $xh
+          (i32.or
+            (i32.xor
+              (i32.add (i32.and (local.get $eq) (local.get $pv)) (local.get $pv))
+              (local.get $pv))
+            (local.get $eq)))
+        (local.set $ph
+          (i32.or (local.get $mv) (i32.xor (i32.or (local.get $xh) (local.get $pv)) (i32.const -1))))
+        (local.set $mh (i32.and (local.get $pv) (local.get $xh)))
+        (local.set $d
+          (i32.sub
+            (i32.add
+              (local.get $d)
+              (i32.shr_u (i32.and (local.get $ph) (global.get $highBit)) (local.get $shift)))
+            (i32.shr_u (i32.and (local.get $mh) (global.get $highBit)) (local.get $shift))))
+        (local.set $ph (i32.shl (local.get $ph) (i32.const 1)))
+        (local.set $mh (i32.shl (local.get $mh) (i32.const 1)))
+        (local.set $pv
+          (i32.or (local.get $mh) (i32.xor (i32.or (local.get $xv) (local.get $ph)) (i32.const -1))))
+        (local.set $mv (i32.and (local.get $ph) (local.get $xv)))
+        (br $step)))
+    (local.get $d))
+
+  ;; The code of one text that may match, as `laneCode` and `follow` in bitap.ts give it, from
+  ;; its lowest positions at `minsAt` (16 bytes apart) and its units at `text`; -2 where it is
+  ;; left to bitap.ts. The sums and comparisons of scores are the same f64 operations, in the
+  ;; same order, as there.
+  (func $decideOne (param $minsAt i32) (param $textLen i32) (param $text i32) (result i32)
+    (local $literal i32) (local $e i32) (local $at i32) (local $metBefore i32)
+    (local $metErrors i32) (local $reachable i32) (local $bound f64) (local $accuracy f64)
+    (local $score f64) (local $best i32) (local $lastErrors i32) (local $lastAt i32)
+    (local $binMax i32) (local $binMid i32) (local $inDoubt i32) (local $doubtFrom i32)
+    (local $count i32) (local $furthest i32) (local $most i32) (local $finish i32)
+    (local $lowestAt i32) (local $mayLeave i32) (local $slot i32)
+    (local.set $literal (i32.load8_u (local.get $minsAt)))
+    (if (i32.eq (local.get $literal) (i32.const 255)) (then (local.set $literal (i32.const -1))))
+    (if (i32.and
+          (i32.eqz (local.get $literal))
+          (i32.eq (local.get $textLen) (global.get $len)))
+      (then (return (i32.const 0))))
+    (if (i32.and
+          (i32.ge_s (local.get $literal) (i32.const 0))
+          (i32.le_s (local.get $literal) (global.get $literalCut)))
+      (then (return (i32.add (i32.const 1) (local.get $literal)))))
+    ;; The levels: a position new to a level is met with that level's count (see `laneCode`).
+    (local.set $metBefore (i32.const 255))
+    (block $levelsDone
+      (loop $level
+        (br_if $levelsDone (i32.ge_u (local.get $e) (global.get $levels)))
+        (local.set $at (i32.load8_u (i32.add (local.get $minsAt) (i32.shl (local.get $e) (i32.const 4)))))
+        (if (i32.ne (local.get $at) (local.get $metBefore))
+          (then (local.set $metErrors (local.get $e))))
+        (local.set $metBefore (local.get $at))
+        (local.set $slot (i32.shl (local.get $e) (i32.const 2)))
+        (if (i32.and
+              (i32.ge_s (local.get $literal) (i32.const 0))
+              (i32.le_s (local.get $literal) (local.get $at)))
+          (then
+            (i32.store offset=4736 (local.get $slot) (local.get $literal))
+            (i32.store offset=4800 (local.get $slot) (i32.const 0)))
+          (else
+            (if (i32.eq (local.get $at) (i32.const 255))
+              (then
+                (i32.store offset=4736 (local.get $slot) (i32.const 0x3fffffff))
+                (i32.store offset=4800 (local.get $slot) (i32.const 0)))
+              (else
+                (i32.store offset=4736 (local.get $slot) (local.get $at))
+                (i32.store offset=4800 (local.get $slot) (local.get $metErrors))))))
+        (if (i32.le_s
+              (i32.load offset=4736 (local.get $slot))
+              (i32.load offset=3456 (local.get $slot)))
+          (then (local.set $reachable (i32.const 1))))
+        (local.set $e (i32.add (local.get $e) (i32.const 1)))
+        (br $level)))
+    (if (i32.eqz (local.get $reachable)) (then (return (i32.const -1))))
+
+    ;; `follow`.
+    (local.set $bound (global.get $threshold))
+    (if (i32.ge_s (local.get $literal) (i32.const 0))
+      (then
+        (local.set $bound
+          (f64.min
+            (f64.div (f64.convert_i32_s (local.get $literal)) (global.get $distance))
+            (local.get $bound)))))
+    (local.set $best (i32.const -1))
+    (local.set $lastErrors (i32.const 0))
+    (local.set $lastAt (i32.const -1))
+    (local.set $binMax (i32.add (global.get $len) (local.get $textLen)))
+    (local.set $inDoubt (i32.const 0))
+    (local.set $doubtFrom (i32.const 0x3fffffff))
+    (local.set $e (i32.const 0))
+    (block $followed
+      (loop $follow
+        (br_if $followed (i32.ge_u (local.get $e) (global.get $levels)))
+        (local.set $slot (i32.shl (local.get $e) (i32.const 2)))
+        (local.set $accuracy (f64.load offset=3520 (i32.shl (local.get $e) (i32.const 3))))
+        (local.set $count (i32.add (local.get $e) (i32.const 1)))
+        (local.set $furthest (i32.load offset=3456 (local.get $slot)))
+        (if (f64.ne (local.get $bound) (global.get $threshold))
+          (then
+            (local.set $most (local.get $furthest))
+            (local.set $furthest
+              (i32.trunc_f64_s
+                (f64.floor
+                  (f64.mul
+                    (f64.sub (local.get $bound) (local.get $accuracy))
+                    (global.get $distance)))))
+            (if (i32.gt_s (local.get $furthest) (local.get $most))
+              (then (local.set $furthest (local.get $most))))
+            (if (i32.lt_s (local.get $furthest) (i32.const -1))
+              (then (local.set $furthest (i32.const -1))))
+            (block $upDone
+              (loop $up
+                (br_if $upDone (i32.ge_s (local.get $furthest) (local.get $most)))
+                (br_if $upDone
+                  (i32.eqz
+                    (f64.le
+                      (f64.add
+                        (local.get $accuracy)
+                        (f64.load offset=3712
+                          (i32.shl (i32.add (local.get $furthest) (i32.const 1)) (i32.const 3))))
+                      (local.get $bound))))
+                (local.set $furthest (i32.add (local.get $furthest) (i32.const 1)))
+                (br $up)))
+            (block $downDone
+              (loop $down
+                (br_if $downDone (i32.lt_s (local.get $furthest) (i32.const 0)))
+                (br_if $downDone
+                  (f64.le
+                    (f64.add
+                      (local.get $accuracy)
+                      (f64.load offset=3712 (i32.shl (local.get $furthest) (i32.const 3))))
+                    (local.get $bound)))
+                (local.set $furthest (i32.sub (local.get $furthest) (i32.const 1)))
+                (br $down)))))
+        (local.set $binMid (i32.const 0))
+        (if (i32.ge_s (local.get $furthest) (i32.const 0))
+          (then
+            (local.set $binMid
+              (select (local.get $furthest) (local.get $binMax)
+                (i32.lt_s (local.get $furthest) (local.get $binMax))))))
+        (local.set $binMax (local.get $binMid))
+        (local.set $finish
+          (i32.add
+            (select (local.get $binMid) (local.get $textLen)
+              (i32.lt_s (local.get $binMid) (local.get $textLen)))
+            (global.get $len)))
+        (i32.store offset=1152 (local.get $slot) (local.get $finish))
+        (i32.store offset=4864 (local.get $slot) (i32.const -1))
+        (i32.store offset=4928 (local.get $slot) (i32.const -1))
+        (local.set $lowestAt (i32.load offset=4736 (local.get $slot)))
+        (if (i32.lt_s (local.get $lowestAt) (local.get $finish))
+          (then
+            (local.set $score
+              (f64.add
+                (local.get $accuracy)
+                (f64.load offset=3712 (i32.shl (local.get $lowestAt) (i32.const 3)))))
+            (local.set $mayLeave
+              (i32.and
+                (i32.lt_s (local.get $finish) (local.get $textLen))
+                (i32.gt_s
+                  (i32.add
+                    (i32.add (local.get $lowestAt) (global.get $len))
+                    (i32.load offset=4800 (local.get $slot)))
+                  (local.get $finish))))
+            (if (i32.and (local.get $mayLeave) (f64.gt (local.get $score) (local.get $bound)))
+              (then
+                (local.set $inDoubt (i32.const 1))
+                (i32.store offset=4928 (local.get $slot) (local.get $lowestAt))
+                (if (i32.lt_s (local.get $lowestAt) (local.get $doubtFrom))
+                  (then (local.set $doubtFrom (local.get $lowestAt)))))
+              (else
+                (if (local.get $mayLeave)
+                  (then
+                    (if (i32.gt_s
+                          (call $distanceWithin
+                            (local.get $text) (local.get $lowestAt) (local.get $finish))
+                          (local.get $e))
+                      (then (return (i32.const -2))))))
+                (local.set $lastErrors (local.get $e))
+                (local.set $lastAt (local.get $lowestAt))
+                (local.set $inDoubt (i32.const 0))
+                (i32.store offset=4864 (local.get $slot) (local.get $lowestAt))
+                (if (f64.le (local.get $score) (local.get $bound))
+                  (then
+                    (local.set $bound (local.get $score))
+                    (local.set $best (local.get $lowestAt))
+                    (br_if $followed (i32.le_s (local.get $best) (i32.const 0)))))))))
+        (br_if $followed
+          (f64.gt
+            (f64.add
+              (f64.load offset=3520 (i32.shl (local.get $count) (i32.const 3)))
+              (f64.load offset=3712 (i32.const 0)))
+            (local.get $bound)))
+        (local.set $e (local.get $count))
+        (br $follow)))
+    (if (i32.lt_s (local.get $best) (i32.const 0)) (then (return (i32.const -1))))
+    (if (i32.eqz (local.get $inDoubt))
+      (then
+        (return
+          (i32.add
+            (i32.add (i32.const 1) (i32.mul (local.get $lastErrors) (global.get $atSpan)))
+            (local.get $lastAt)))))
+
+    ;; `settleDoubt`: the rows from the lowest doubtful position on, where they fit.
+    (if (i32.or
+          (i32.gt_s (i32.load offset=1152 (i32.const 0)) (i32.const 128))
+          (i32.gt_s (i32.add (i32.load offset=1152 (i32.const 0)) (i32.const 2)) (i32.const 256)))
+      (then (return (i32.const -2))))
+    (call $settle
+      (local.get $count) (local.get $doubtFrom) (local.get $text) (local.get $textLen)
+      (global.get $highBit))
+    (local.set $e (local.get $count))
+    (block $metDone
+      (loop $met
+        (br_if $metDone (i32.eqz (local.get $e)))
+        (local.set $e (i32.sub (local.get $e) (i32.const 1)))
+        (local.set $slot (i32.shl (local.get $e) (i32.const 2)))
+        (local.set $at (i32.load offset=4864 (local.get $slot)))
+        (if (i32.lt_s (local.get $at) (i32.const 0))
+          (then
+            (local.set $at (i32.load offset=4928 (local.get $slot)))
+            (if (i32.ge_s (local.get $at) (i32.const 0))
+              (then (local.set $at (i32.load offset=1280 (local.get $slot)))))))
+        (if (i32.ge_s (local.get $at) (i32.const 0))
+          (then
+            (return
+              (i32.add
+                (i32.add (i32.const 1) (i32.mul (local.get $e) (global.get $atSpan)))
+                (local.get $at)))))
+        (br $met)))
+    (i32.const -2))
+
+  ;; Every text of every group that the pass found may match: its code at `codes`, 4 bytes per
+  ;; text in the groups' order, -2 where bitap.ts decides it; other texts are not written.
+  ;; `lengths` holds each text's length, in the same order.
+  (func (export "decide")
+    (param $groups i32) (param $len i32) (param $levels i32) (param $literalCut i32)
+    (param $atSpan i32) (param $highBit i32) (param $threshold f64) (param $distance f64)
+    (param $desc i32) (param $found i32) (param $mins i32) (param $lengths i32) (param $codes i32)
+    (local $g i32) (local $bits i32) (local $k i32) (local $slot i32) (local $units i32)
+    (global.set $len (local.get $len))
+    (global.set $levels (local.get $levels))
+    (global.set $literalCut (local.get $literalCut))
+    (global.set $atSpan (local.get $atSpan))
+    (global.set $highBit (local.get $highBit))
+    (global.set $threshold (local.get $threshold))
+    (global.set $distance (local.get $distance))
+    (block $groupsDone
+      (loop $group
+        (br_if $groupsDone (i32.ge_u (local.get $g) (local.get $groups)))
+        (local.set $bits (i32.load (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))))
+        (local.set $units (i32.load (i32.add (local.get $desc) (i32.shl (local.get $g) (i32.const 3)))))
+        (block $textsDone
+          (loop $texts
+            (br_if $textsDone (i32.eqz (local.get $bits)))
+            (local.set $k (i32.ctz (local.get $bits)))
+            (local.set $bits (i32.and (local.get $bits) (i32.sub (local.get $bits) (i32.const 1))))
+            (local.set $slot (i32.add (i32.shl (local.get $g) (i32.const 4)) (local.get $k)))
+            (i32.store
+              (i32.add (local.get $codes) (i32.shl (local.get $slot) (i32.const 2)))
+              (call $decideOne
+                (i32.add (i32.add (local.get $mins) (i32.mul (local.get $g) (i32.const 160))) (local.get $k))
+                (i32.load (i32.add (local.get $lengths) (i32.shl (local.get $slot) (i32.const 2))))
+                (i32.add (local.get $units) (local.get $k))))
+            (br $texts)))
+        (local.set $g (i32.add (local.get $g) (i32.const 1)))
+        (br $group))))
 )

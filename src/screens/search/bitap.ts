@@ -4,6 +4,7 @@ import {
   LANE_POSITIONS as LAYOUT_POSITIONS,
   LANE_ROW as LAYOUT_ROW,
   LANE_UNITS as LAYOUT_UNITS,
+  LANE_UNDECIDED as LAYOUT_UNDECIDED,
   LaneTexts,
   NONE as LAYOUT_NONE,
 } from './bitap-lanes';
@@ -18,6 +19,7 @@ const LANE_POSITIONS = LAYOUT_POSITIONS;
 const LANE_ROW = LAYOUT_ROW;
 const LANE_UNITS = LAYOUT_UNITS;
 const NONE = LAYOUT_NONE;
+const LANE_UNDECIDED = LAYOUT_UNDECIDED;
 
 /**
  * Approximate matching of one short pattern against many texts with bit masks (Bitap), scored
@@ -431,6 +433,41 @@ export class BitapPattern {
     const count = texts.length;
     const found = lanes.found;
     codes.fill(NO_MATCH);
+    if (this.lanesSeeLiterals) {
+      // Only a text the pass found may match, and the module follows each one's levels itself;
+      // a text it leaves open is followed here, from the same bytes.
+      const { threshold, distance } = this.settings;
+      lanes.decide(
+        this.length,
+        this.levels,
+        this.literalCut,
+        this.atSpan,
+        this.highBit,
+        threshold,
+        distance,
+        this.reach,
+        this.accuracyOf,
+        this.nearnessOf,
+      );
+      const decided = lanes.codes;
+      for (let g = 0; g < lanes.groups; g++) {
+        let bits = found[g]!;
+        while (bits !== 0) {
+          const k = 31 - Math.clz32(bits & -bits);
+          bits &= bits - 1;
+          const slot = g * GROUP + k;
+          if (slot >= count) break;
+          const i = order[slot]!;
+          if (skip !== null && skip[i] === 1) continue;
+          let code = decided[slot]!;
+          if (code === LANE_UNDECIDED)
+            code = this.laneCode(texts[i]!, lengths[slot]!, 1, lanes, g, k);
+          codes[i] = code;
+        }
+      }
+      this.laneOf = null;
+      return;
+    }
     for (let g = 0; g < lanes.groups; g++) {
       const bits = found[g]!;
       const end = Math.min(GROUP, count - g * GROUP);
