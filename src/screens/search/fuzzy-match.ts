@@ -215,7 +215,8 @@ function sortByCode(
 ): MatchOrder {
   const perCode = room.perCode;
   let total = 0;
-  for (let i = 0; i < codes.length; i++) {
+  const count = codes.length;
+  for (let i = 0; i < count; i++) {
     const code = codes[i]!;
     if (code >= 0) {
       perCode[code]!++;
@@ -244,14 +245,14 @@ function sortByCode(
   }
   const next = Int32Array.from(rankStart);
   const indices = new Int32Array(total);
-  const scores = new Float64Array(total);
-  for (let i = 0; i < codes.length; i++) {
+  for (let i = 0; i < count; i++) {
     const code = codes[i]!;
     if (code < 0) continue;
-    const rank = rankOf[code]!;
-    const at = next[rank]!++;
-    indices[at] = i;
-    scores[at] = rankScore[rank]!;
+    indices[next[rankOf[code]!]!++] = i;
   }
+  // Each rank's keys lie side by side, so their scores are written a rank at a time.
+  const scores = new Float64Array(total);
+  for (let rank = 0; rank < rankStart.length; rank++)
+    scores.fill(rankScore[rank]!, rankStart[rank], next[rank]);
   return { indices, scores };
 }
