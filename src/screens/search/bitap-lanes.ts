@@ -41,8 +41,8 @@ export const LANE_ROW = 256;
 
 interface LaneExports {
   readonly memory: WebAssembly.Memory;
-  passBytes(...args: [number, number, number, number, number, number]): void;
-  passHalves(...args: [number, number, number, number, number, number]): void;
+  passBytes(...args: [number, number, number, number, number, number, number, number]): void;
+  passHalves(...args: [number, number, number, number, number, number, number, number]): void;
   settle(levels: number, from: number, text: number, textLength: number, highBit: number): void;
   decide(...args: number[]): void;
 }
@@ -173,22 +173,24 @@ export class LaneTexts {
   /**
    * Runs the pass of a pattern of 2 to 16 units over every group. `masks` holds, by unit number
    * below `LANE_UNITS`, the pattern's mask; `most`, per position, the most errors a match
-   * starting there may have.
+   * starting there may have; `levels`, how many error counts' lowest positions are read back.
    */
-  pass(length: number, window: number, masks: Int32Array, most: Int8Array): void {
+  pass(length: number, window: number, masks: Int32Array, most: Int8Array, levels: number): void {
     const bytes = this.bytes;
+    let wide = 0;
     for (let id = 0; id < LANE_UNITS; id++) {
       const mask = masks[id]!;
       bytes[MASK_LOW + id] = mask & 0xff;
       bytes[MASK_HIGH + id] = (mask >>> 8) & 0xff;
       this.words[MASK_WORDS / 4 + id] = mask;
+      if (mask !== 0 && id >= 32) wide = 1;
     }
     for (let p = 0; p < window; p++) {
       bytes[MOST_BYTES + p] = most[p]! & 0xff;
       this.mostHalves[p] = most[p]!;
     }
     const run = length <= 8 ? this.exports.passBytes : this.exports.passHalves;
-    run(this.groups, window, length, this.desc, this.foundAt, this.mins);
+    run(this.groups, window, length, this.desc, this.foundAt, this.mins, wide, levels);
   }
 
   /**

@@ -23,7 +23,7 @@
   ;; Patterns of 2 to 8 units: one byte per text.
   (func (export "passBytes")
     (param $groups i32) (param $window i32) (param $len i32)
-    (param $desc i32) (param $found i32) (param $mins i32)
+    (param $desc i32) (param $found i32) (param $mins i32) (param $wide i32) (param $levels i32)
     (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
     (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
     (local $k16 v128) (local $k32 v128) (local $k48 v128) (local $one v128) (local $start v128)
@@ -65,14 +65,19 @@
             (local.set $at (i32.add (local.get $base) (i32.shl (local.get $p) (i32.const 4))))
             (local.set $ids (v128.load (local.get $at)))
             ;; A number past a table's 16 reads 0, and subtracting wraps the lower ones past it.
+            ;; A pattern whose units are all numbered below 32 needs the first two tables alone.
             (local.set $eq
               (v128.or
-                (v128.or
-                  (i8x16.swizzle (local.get $t0) (local.get $ids))
-                  (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16))))
-                (v128.or
-                  (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
-                  (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+                (i8x16.swizzle (local.get $t0) (local.get $ids))
+                (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16)))))
+            (if (local.get $wide)
+              (then
+                (local.set $eq
+                  (v128.or
+                    (local.get $eq)
+                    (v128.or
+                      (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                      (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))))
             (local.set $xv (v128.or (local.get $eq) (local.get $mv)))
             (local.set $xh
               (v128.or
@@ -99,7 +104,8 @@
                 (local.get $hit)
                 (i8x16.le_s (local.get $counts) (v128.load8_splat offset=128 (local.get $p)))))
             ;; Positions are walked downwards: the last one with at most e errors is the lowest.
-            ;; A pattern of at most 8 units is never followed past 4 errors.
+            ;; A pattern of at most 8 units is never followed past 4 errors, nor any pattern past
+            ;; its own levels.
             (local.set $here (i8x16.splat (local.get $p)))
             (local.set $m0
               (v128.bitselect (local.get $here) (local.get $m0)
@@ -107,15 +113,21 @@
             (local.set $m1
               (v128.bitselect (local.get $here) (local.get $m1)
                 (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
-            (local.set $m2
-              (v128.bitselect (local.get $here) (local.get $m2)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
-            (local.set $m3
-              (v128.bitselect (local.get $here) (local.get $m3)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
-            (local.set $m4
-              (v128.bitselect (local.get $here) (local.get $m4)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
+            (if (i32.gt_u (local.get $levels) (i32.const 2))
+              (then
+                (local.set $m2
+                  (v128.bitselect (local.get $here) (local.get $m2)
+                    (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+                (if (i32.gt_u (local.get $levels) (i32.const 3))
+                  (then
+                    (local.set $m3
+                      (v128.bitselect (local.get $here) (local.get $m3)
+                        (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+                    (if (i32.gt_u (local.get $levels) (i32.const 4))
+                      (then
+                        (local.set $m4
+                          (v128.bitselect (local.get $here) (local.get $m4)
+                            (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))))))))
             (br $step)))
         (i32.store
           (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))
@@ -132,7 +144,7 @@
   ;; Patterns of 9 to 16 units: sixteen bits per text, in two halves of eight texts.
   (func (export "passHalves")
     (param $groups i32) (param $window i32) (param $len i32)
-    (param $desc i32) (param $found i32) (param $mins i32)
+    (param $desc i32) (param $found i32) (param $mins i32) (param $wide i32) (param $levels i32)
     (local $g i32) (local $base i32) (local $p i32) (local $at i32) (local $shift i32)
     (local $t0 v128) (local $t1 v128) (local $t2 v128) (local $t3 v128)
     (local $u0 v128) (local $u1 v128) (local $u2 v128) (local $u3 v128)
@@ -192,20 +204,26 @@
             (local.set $ids (v128.load (local.get $at)))
             (local.set $lo
               (v128.or
-                (v128.or
-                  (i8x16.swizzle (local.get $t0) (local.get $ids))
-                  (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16))))
-                (v128.or
-                  (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
-                  (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+                (i8x16.swizzle (local.get $t0) (local.get $ids))
+                (i8x16.swizzle (local.get $t1) (i8x16.sub (local.get $ids) (local.get $k16)))))
             (local.set $hi
               (v128.or
-                (v128.or
-                  (i8x16.swizzle (local.get $u0) (local.get $ids))
-                  (i8x16.swizzle (local.get $u1) (i8x16.sub (local.get $ids) (local.get $k16))))
-                (v128.or
-                  (i8x16.swizzle (local.get $u2) (i8x16.sub (local.get $ids) (local.get $k32)))
-                  (i8x16.swizzle (local.get $u3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+                (i8x16.swizzle (local.get $u0) (local.get $ids))
+                (i8x16.swizzle (local.get $u1) (i8x16.sub (local.get $ids) (local.get $k16)))))
+            (if (local.get $wide)
+              (then
+                (local.set $lo
+                  (v128.or
+                    (local.get $lo)
+                    (v128.or
+                      (i8x16.swizzle (local.get $t2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                      (i8x16.swizzle (local.get $t3) (i8x16.sub (local.get $ids) (local.get $k48))))))
+                (local.set $hi
+                  (v128.or
+                    (local.get $hi)
+                    (v128.or
+                      (i8x16.swizzle (local.get $u2) (i8x16.sub (local.get $ids) (local.get $k32)))
+                      (i8x16.swizzle (local.get $u3) (i8x16.sub (local.get $ids) (local.get $k48))))))))
             (local.set $most (v128.load16_splat offset=384 (i32.shl (local.get $p) (i32.const 1))))
 
             ;; Texts 0 to 7: each mask's low byte, then its high byte.
@@ -264,7 +282,8 @@
 
             ;; The counts never pass 16, so one byte each keeps them.
             (local.set $counts (i8x16.narrow_i16x8_u (local.get $countsA) (local.get $countsB)))
-            ;; A pattern of at most 16 units is never followed past 9 errors.
+            ;; A pattern of at most 16 units is never followed past 9 errors, nor any pattern past
+            ;; its own levels.
             (local.set $here (i8x16.splat (local.get $p)))
             (local.set $m0
               (v128.bitselect (local.get $here) (local.get $m0)
@@ -272,30 +291,46 @@
             (local.set $m1
               (v128.bitselect (local.get $here) (local.get $m1)
                 (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
-            (local.set $m2
-              (v128.bitselect (local.get $here) (local.get $m2)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
-            (local.set $m3
-              (v128.bitselect (local.get $here) (local.get $m3)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
-            (local.set $m4
-              (v128.bitselect (local.get $here) (local.get $m4)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
-            (local.set $m5
-              (v128.bitselect (local.get $here) (local.get $m5)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5))))
-            (local.set $m6
-              (v128.bitselect (local.get $here) (local.get $m6)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6))))
-            (local.set $m7
-              (v128.bitselect (local.get $here) (local.get $m7)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7))))
-            (local.set $m8
-              (v128.bitselect (local.get $here) (local.get $m8)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8))))
-            (local.set $m9
-              (v128.bitselect (local.get $here) (local.get $m9)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))
+            (if (i32.gt_u (local.get $levels) (i32.const 2))
+              (then
+                (local.set $m2
+                  (v128.bitselect (local.get $here) (local.get $m2)
+                    (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+                (if (i32.gt_u (local.get $levels) (i32.const 3))
+                  (then
+                    (local.set $m3
+                      (v128.bitselect (local.get $here) (local.get $m3)
+                        (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+                    (if (i32.gt_u (local.get $levels) (i32.const 4))
+                      (then
+                        (local.set $m4
+                          (v128.bitselect (local.get $here) (local.get $m4)
+                            (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
+                        (if (i32.gt_u (local.get $levels) (i32.const 5))
+                          (then
+                            (local.set $m5
+                              (v128.bitselect (local.get $here) (local.get $m5)
+                                (i8x16.le_s (local.get $counts) (v128.const i8x16 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5))))
+                            (if (i32.gt_u (local.get $levels) (i32.const 6))
+                              (then
+                                (local.set $m6
+                                  (v128.bitselect (local.get $here) (local.get $m6)
+                                    (i8x16.le_s (local.get $counts) (v128.const i8x16 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6))))
+                                (if (i32.gt_u (local.get $levels) (i32.const 7))
+                                  (then
+                                    (local.set $m7
+                                      (v128.bitselect (local.get $here) (local.get $m7)
+                                        (i8x16.le_s (local.get $counts) (v128.const i8x16 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7))))
+                                    (if (i32.gt_u (local.get $levels) (i32.const 8))
+                                      (then
+                                        (local.set $m8
+                                          (v128.bitselect (local.get $here) (local.get $m8)
+                                            (i8x16.le_s (local.get $counts) (v128.const i8x16 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8))))
+                                        (if (i32.gt_u (local.get $levels) (i32.const 9))
+                                          (then
+                                            (local.set $m9
+                                              (v128.bitselect (local.get $here) (local.get $m9)
+                                                (i8x16.le_s (local.get $counts) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))))))))))))))))))
             (br $step)))
         (i32.store
           (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))

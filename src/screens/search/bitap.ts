@@ -428,7 +428,7 @@ export class BitapPattern {
     skip: Uint8Array | null,
   ): void {
     const window = this.laneWindow;
-    lanes.pass(this.length, window, idMask, this.most);
+    lanes.pass(this.length, window, idMask, this.most, this.levels);
     const { texts, order, lengths } = packed;
     const count = texts.length;
     const found = lanes.found;
