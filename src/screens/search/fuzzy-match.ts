@@ -56,27 +56,39 @@ export class SearchKeys {
   }
 
   // Room a query works in, written over by every query before it is read: one code per key,
-  // and per match code its count, score and rank. Fresh arrays for every query would be as many
+  // and per match code its count, score and rank, the codes present, and per rank its first
+  // place, its score and its next place. Fresh arrays for every query would be as many
   // allocations outside the engine's heap, each adding to the next collection's work.
   readonly codes: Int32Array;
-  private sortRoom = {
-    perCode: new Int32Array(0),
-    score: new Float64Array(0),
-    rank: new Int32Array(0),
-  };
+  private sortRoom = sortRoomOf(0);
 
   /** The sort's room for `codeCount` codes, the counts at zero. */
-  roomFor(codeCount: number): { perCode: Int32Array; score: Float64Array; rank: Int32Array } {
-    if (this.sortRoom.perCode.length < codeCount)
-      this.sortRoom = {
-        perCode: new Int32Array(codeCount),
-        score: new Float64Array(codeCount),
-        rank: new Int32Array(codeCount),
-      };
+  roomFor(codeCount: number): SortRoom {
+    if (this.sortRoom.perCode.length < codeCount) this.sortRoom = sortRoomOf(codeCount);
     else this.sortRoom.perCode.fill(0, 0, codeCount);
     return this.sortRoom;
   }
 }
+
+interface SortRoom {
+  readonly perCode: Int32Array;
+  readonly score: Float64Array;
+  readonly rank: Int32Array;
+  readonly present: Int32Array;
+  readonly rankStart: Int32Array;
+  readonly rankScore: Float64Array;
+  readonly next: Int32Array;
+}
+
+const sortRoomOf = (codeCount: number): SortRoom => ({
+  perCode: new Int32Array(codeCount),
+  score: new Float64Array(codeCount),
+  rank: new Int32Array(codeCount),
+  present: new Int32Array(codeCount),
+  rankStart: new Int32Array(codeCount),
+  rankScore: new Float64Array(codeCount),
+  next: new Int32Array(codeCount),
+});
 
 /** The indices of the matching keys, best (lowest) score first, equal scores in key order. */
 export interface MatchOrder {
@@ -92,12 +104,14 @@ export function matchOrder(query: string, keys: SearchKeys): MatchOrder {
   const codes = keys.codes;
   if (query.length > MAX_PATTERN_LENGTH) {
     codeLongQuery(fold(query), keys, codes);
-    return sortByCode(codes, keys.roomFor(2), 2, longQueryScore);
+    return sortByCode(codes, keys.roomFor(2), 2, 1, longQueryScore);
   }
   const bitap = new BitapPattern(fold(query), matchSettings);
   codeShortQuery(bitap, keys, codes);
   const codeCount = 1 + bitap.length * bitap.atSpan;
-  return sortByCode(codes, keys.roomFor(codeCount), codeCount, (code) => bitap.scoreOf(code));
+  return sortByCode(codes, keys.roomFor(codeCount), codeCount, bitap.atSpan, (code) =>
+    bitap.scoreOf(code),
+  );
 }
 
 /** The keys that match the query, best (lowest) score first; equal scores keep key order. */
@@ -205,45 +219,69 @@ function literalPieces(query: string): string[] {
 /**
  * The matching keys ordered by score, ties in key order, from one code per key (`NO_MATCH` for
  * none): the codes present are ranked by their scores once, codes of equal score sharing a rank,
- * and the keys are then counted out rank by rank in a single pass.
+ * and the keys are then counted out rank by rank in a single pass. Codes above 0 come in levels
+ * of `levelSpan`, each level's codes in order of score (its errors fixed, its positions rising),
+ * so ranking them is a merge of the levels rather than a sort; 0 scores below every other code.
  */
 function sortByCode(
   codes: Int32Array,
-  room: { perCode: Int32Array; score: Float64Array; rank: Int32Array },
+  room: SortRoom,
   codeCount: number,
+  levelSpan: number,
   scoreOf: (code: number) => number,
 ): MatchOrder {
-  const perCode = room.perCode;
+  const { perCode, present, score: scoreByCode, rank: rankOf, rankStart, rankScore, next } = room;
   let total = 0;
+  let distinct = 0;
   const count = codes.length;
   for (let i = 0; i < count; i++) {
     const code = codes[i]!;
     if (code >= 0) {
-      perCode[code]!++;
+      if (perCode[code]!++ === 0) present[distinct++] = code;
       total++;
     }
   }
   if (total === 0) return noMatch;
-  const present: number[] = [];
-  for (let code = 0; code < codeCount; code++) if (perCode[code]! > 0) present.push(code);
-  const scoreByCode = room.score;
-  for (const code of present) scoreByCode[code] = scoreOf(code);
-  present.sort((a, b) => scoreByCode[a]! - scoreByCode[b]!);
-
-  const rankOf = room.rank;
-  const rankStart: number[] = [];
-  const rankScore: number[] = [];
-  let placed = 0;
-  for (const code of present) {
-    const score = scoreByCode[code]!;
-    if (rankScore.length === 0 || rankScore.at(-1) !== score) {
-      rankStart.push(placed);
-      rankScore.push(score);
+  const byCode = present.subarray(0, distinct).sort();
+  // Where each level's codes begin in `byCode`, 0 on its own before them.
+  const runFrom: number[] = [];
+  const runTo: number[] = [];
+  let runLevel = -2;
+  for (let j = 0; j < distinct; j++) {
+    const code = byCode[j]!;
+    scoreByCode[code] = scoreOf(code);
+    const level = code === 0 ? -1 : Math.floor((code - 1) / levelSpan);
+    if (level !== runLevel) {
+      runFrom.push(j);
+      runTo.push(j);
+      runLevel = level;
     }
-    rankOf[code] = rankScore.length - 1;
+    runTo[runTo.length - 1]!++;
+  }
+  const runs = runFrom.length;
+  let ranks = 0;
+  let placed = 0;
+  for (let out = 0; out < distinct; out++) {
+    let bestRun = 0;
+    let best = Infinity;
+    for (let r = 0; r < runs; r++) {
+      if (runFrom[r]! === runTo[r]!) continue;
+      const score = scoreByCode[byCode[runFrom[r]!]!]!;
+      if (score < best) {
+        best = score;
+        bestRun = r;
+      }
+    }
+    const code = byCode[runFrom[bestRun]!++]!;
+    if (ranks === 0 || rankScore[ranks - 1] !== best) {
+      rankStart[ranks] = placed;
+      rankScore[ranks] = best;
+      ranks++;
+    }
+    rankOf[code] = ranks - 1;
     placed += perCode[code]!;
   }
-  const next = Int32Array.from(rankStart);
+  next.set(rankStart.subarray(0, ranks));
   const indices = new Int32Array(total);
   for (let i = 0; i < count; i++) {
     const code = codes[i]!;
@@ -252,7 +290,9 @@ function sortByCode(
   }
   // Each rank's keys lie side by side, so their scores are written a rank at a time.
   const scores = new Float64Array(total);
-  for (let rank = 0; rank < rankStart.length; rank++)
-    scores.fill(rankScore[rank]!, rankStart[rank], next[rank]);
+  for (let rank = 0; rank < ranks; rank++) {
+    const score = rankScore[rank]!;
+    for (let at = rankStart[rank]!; at < next[rank]!; at++) scores[at] = score;
+  }
   return { indices, scores };
 }
