@@ -13,13 +13,17 @@ export const slowNetwork = {
   uploadThroughput: 84 * 1024,
 };
 
-/** Builds the app (or the build `config` names) for production into `outDir`. */
-export function buildForProduction(outDir, { config } = {}) {
+/**
+ * Builds the app (or the build `config` names) for production into `outDir`, with source maps
+ * beside the scripts if asked (the scripts themselves are the same but for their last line).
+ */
+export function buildForProduction(outDir, { config, sourcemap } = {}) {
   // In a process of its own, whatever this one holds: a Vite dev server started here for the pure
   // benchmarks sets NODE_ENV to development, which would build React's development bundle.
   const configFlag = config ? `--config ${config} ` : '';
+  const mapFlag = sourcemap ? '--sourcemap ' : '';
   execSync(
-    `npx vite build ${configFlag}--outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn`,
+    `npx vite build ${configFlag}${mapFlag}--outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn`,
     { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'production' } },
   );
 }
