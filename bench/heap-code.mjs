@@ -111,8 +111,10 @@ function offsetOf(url, line, column) {
 
 /** The source file, line and name of a function starting at a 0-based place of a bundle. */
 function original(url, line, column) {
+  // Scripts without an address are the ones evaluated through the inspector: the cycles' driver.
+  if (!url) return { source: '(the driver of the cycles)', line: line + 1, name: undefined };
   const p = bundle(url)?.map.originalPositionFor({ line: line + 1, column });
-  if (!p?.source) return { source: url ?? '(no script)', line: line + 1, name: undefined };
+  if (!p?.source) return { source: url, line: line + 1, name: undefined };
   return {
     source: p.source.replace(/^(\.\.\/)+/, '').replace(/^.*?(node_modules\/|src\/)/, '$1'),
     line: p.line,
