@@ -176,12 +176,23 @@ async function analyse(owners, { at20, at220, scripts }, coverage) {
     };
   });
   const total = live.reduce((s, r) => s + r.bytes, 0);
+  // The other way round: code alive at the 20th cycle and gone by the 220th (replaced by code of
+  // a higher tier, or thrown away), so that each owner's part of the growth is what it adds net.
+  const gone = owners.newLiveCode(at220.snapshot, at20.snapshot).map((code) => {
+    if (!code.owner) return { bytes: code.bytes, owner: '(no function)' };
+    const { scriptId, line, column } = code.owner;
+    return {
+      bytes: code.bytes,
+      owner: owners.ownerOf(original(scripts.get(String(scriptId)), line, column).source),
+    };
+  });
   const split20 = splitHeap(at20.snapshot);
   const split220 = splitHeap(at220.snapshot);
   const summary = {
     'JS heap after 20 / 220 cycles, code log on (MB)': `${mb(at20.used)} / ${mb(at220.used)}`,
     'compiled code after 20 / 220 cycles, code log on (MB)': `${mb(split20.code)} / ${mb(split220.code)}`,
     'optimised code objects alive at 220 and not at 20': `${live.length}, ${kb(total)} KB`,
+    'optimised code objects alive at 20 and gone at 220': `${gone.length}, ${kb(gone.reduce((s, r) => s + r.bytes, 0))} KB`,
     'functions among them with more than one': live.length - new Set(live.map((r) => r.fn)).size,
     'optimised compiles between the 20th and 220th cycle': compiles.length,
     'deopts between the 20th and 220th cycle': log.deopts.filter(
@@ -196,6 +207,15 @@ async function analyse(owners, { at20, at220, scripts }, coverage) {
   table(
     'New live code by package or app folder',
     bySum((r) => r.owner),
+  );
+  const netOf = new Map();
+  for (const r of live) netOf.set(r.owner, (netOf.get(r.owner) ?? 0) + r.bytes);
+  for (const r of gone) netOf.set(r.owner, (netOf.get(r.owner) ?? 0) - r.bytes);
+  table(
+    'Net growth of optimised code by package or app folder, against the whole heap at the 20th cycle',
+    [...netOf]
+      .sort((a, b) => b[1] - a[1])
+      .map(([of, bytes]) => ({ of, KB: kb(bytes), 'of the heap': share(bytes, at20.used) })),
   );
   table(
     'New live code by compiler (a closure of its own, or all of a function)',
