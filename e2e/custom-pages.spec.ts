@@ -239,7 +239,9 @@ test.describe('every navigation of a page', () => {
       .toEqual(['https://example.com/con-gesto', 'https://example.com/buscar?q=causa']);
     await shownFrame(page, 'Chicha de quinua');
 
-    // The browser's URL opener put the two external addresses into tabs of their own.
+    // The browser's URL opener put the two external addresses into tabs of their own; the tabs
+    // appear a moment after the opener is called, so their count is awaited, not read.
+    await expect.poll(() => page.context().pages().length).toBe(3);
     const tabs = page.context().pages().length;
     await topFrame(page).getByRole('link', { name: 'Seviche aparte' }).click();
     await expect(appTitle(page)).toHaveText('Seviche de pescado');
