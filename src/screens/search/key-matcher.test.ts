@@ -15,7 +15,7 @@ describe('matching in a worker', () => {
     const matcher = new WorkerMatcher(keys.keys, [worker.port]);
     const answers = Promise.all(['pato', 'cau', 'zzz'].map((text) => matcher.match(text)));
     worker.deliver();
-    expect((await answers).map((indices) => [...indices])).toEqual([
+    expect((await answers).map(({ indices }) => [...indices])).toEqual([
       inThread('pato'),
       inThread('cau'),
       [],
@@ -45,7 +45,7 @@ describe('matching in a worker', () => {
     );
     const answers = Promise.all(['pato', 'causa', 'de pato'].map((text) => matcher.match(text)));
     for (const worker of workers) worker.deliver();
-    expect((await answers).map((indices) => [...indices])).toEqual(
+    expect((await answers).map(({ indices }) => [...indices])).toEqual(
       ['pato', 'causa', 'de pato'].map((text) => [...matchOrder(text, many).indices]),
     );
     // The page asks the first worker alone, which asks the others.
@@ -74,8 +74,64 @@ describe('matching in a worker', () => {
     for (let n = 0; n < 5; n++) await settle();
     const answer = matcher.match(text);
     worker.deliver();
-    expect([...(await answer)]).toEqual(inThread(text));
+    expect([...(await answer).indices]).toEqual(inThread(text));
     expect(worker.sent[0]).toMatchObject({ type: 'keys', warmUp: true });
+  });
+
+  // 'pato' matches the keys 3, 0 and 1, best first; 'cau' the key 2 alone.
+  const sizes = Int32Array.from([2, 1, 3, 4]);
+  it.each([
+    ['pato', 'one worker', 1, [3, 0, 1], [4, 6, 7]],
+    ['pato', 'three workers', 3, [3, 0, 1], [4, 6, 7]],
+    ['cau', 'three workers', 3, [2], [3]],
+    ['zzz', 'one worker', 1, [], []],
+  ])(
+    'tells where the activities of each key matching %j end, through %s',
+    async (text, _case, count, indices, ends) => {
+      const workers = Array.from({ length: count }, () => manualPort());
+      const matcher = new WorkerMatcher(
+        keys.keys,
+        workers.map((worker) => worker.port),
+        sizes,
+      );
+      const answer = matcher.match(text);
+      for (const worker of workers) worker.deliver();
+      for (const worker of workers) worker.deliver();
+      const matches = await answer;
+      expect([...matches.indices]).toEqual(indices);
+      expect([...(matches.ends ?? [])]).toEqual(ends);
+    },
+  );
+
+  it.each([
+    ['counted on this thread once the worker fails', Int32Array.from([2, 1, 3, 4]), [4, 6, 7]],
+    ['not counted where every key stands for one activity', null, null],
+  ])('answers where the results of each key end: %s', async (_case, given, ends) => {
+    const worker = manualPort();
+    const matcher = new WorkerMatcher(keys.keys, [worker.port], given);
+    if (given) worker.fail();
+    const answer = matcher.match('pato');
+    worker.deliver();
+    const matches = await answer;
+    expect(matches.ends && [...matches.ends]).toEqual(ends);
+  });
+
+  it('answers every query through workers whose share matches nothing, one after another', async () => {
+    // Four keys over three workers: the last share is empty and matches nothing, every time.
+    const workers = [manualPort(), manualPort(), manualPort()];
+    const matcher = new WorkerMatcher(
+      keys.keys,
+      workers.map((worker) => worker.port),
+    );
+    for (const text of ['zzz', 'pato', 'qqq']) {
+      const answer = matcher.match(text);
+      for (let round = 0; round < 3; round++) {
+        for (const worker of workers) worker.deliver();
+        await settle();
+      }
+      expect([...(await answer).indices]).toEqual(inThread(text));
+    }
+    expect(workers.some((worker) => worker.terminated)).toBe(false);
   });
 
   it('hands the open queries and all later ones to this thread when the worker fails', async () => {
@@ -84,10 +140,10 @@ describe('matching in a worker', () => {
     const open = matcher.match('pato');
     await settle();
     worker.fail();
-    expect([...(await open)]).toEqual(inThread('pato'));
+    expect([...(await open).indices]).toEqual(inThread('pato'));
     expect(worker.terminated).toBe(true);
     const sentBefore = worker.sent.length;
-    expect([...(await matcher.match('causa'))]).toEqual(inThread('causa'));
+    expect([...(await matcher.match('causa')).indices]).toEqual(inThread('causa'));
     expect(worker.sent).toHaveLength(sentBefore);
   });
 
@@ -103,6 +159,6 @@ describe('matching in a worker', () => {
     await expect(asked).rejects.toThrow('No keys were sent');
     const next = matcher.match('causa');
     worker.deliver();
-    expect([...(await next)]).toEqual(inThread('causa'));
+    expect([...(await next).indices]).toEqual(inThread('causa'));
   });
 });

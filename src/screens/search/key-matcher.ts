@@ -1,19 +1,41 @@
 import { matchOrder, SearchKeys } from './fuzzy-match';
-import type { MatchReply, MatchRequest } from './match-worker';
+import { resultEnds, type MatchReply, type MatchRequest } from './match-worker';
 
-/** Matches query texts against one list of keys; answers the keys' indices, best first. */
+/**
+ * The keys a text matches, their indices best first, and, where some key stands for several
+ * activities, where each of those keys' activities end among all the results (none otherwise).
+ */
+export interface KeyMatches {
+  readonly indices: Int32Array;
+  readonly ends: Int32Array | null;
+}
+
+/** Matches query texts against one list of keys. */
 export interface KeyMatcher {
-  match(text: string): Promise<Int32Array>;
+  match(text: string): Promise<KeyMatches>;
 }
 
 /** Matches on the calling thread: for small lists, and wherever workers are unavailable. */
-const inThreadMatcher = (keys: SearchKeys): KeyMatcher => ({
-  match: (text) => Promise.resolve().then(() => matchOrder(text, keys).indices),
+const inThreadMatcher = (keys: SearchKeys, sizes: Int32Array | null): KeyMatcher => ({
+  match: (text) =>
+    Promise.resolve().then(() => {
+      const { indices } = matchOrder(text, keys);
+      return { indices, ends: sizes ? resultEnds(indices, sizes) : null };
+    }),
 });
 
-/** A matcher over the keys: in the workers given, or on this thread when there are none. */
-export const keyMatcher = (keys: readonly string[], ports: readonly MatchPort[]): KeyMatcher =>
-  ports.length > 0 ? new WorkerMatcher(keys, ports) : inThreadMatcher(new SearchKeys(keys));
+/**
+ * A matcher over the keys: in the workers given, or on this thread when there are none. `sizes`
+ * tells how many activities each key stands for, where some stand for more than one.
+ */
+export const keyMatcher = (
+  keys: readonly string[],
+  ports: readonly MatchPort[],
+  sizes: Int32Array | null = null,
+): KeyMatcher =>
+  ports.length > 0
+    ? new WorkerMatcher(keys, ports, sizes)
+    : inThreadMatcher(new SearchKeys(keys), sizes);
 
 /** The part of a worker the matcher uses; a test can stand in for it. */
 export interface MatchPort {
@@ -25,7 +47,7 @@ export interface MatchPort {
 
 interface OpenQuery {
   readonly text: string;
-  readonly resolve: (indices: Int32Array) => void;
+  readonly resolve: (matches: KeyMatches) => void;
   readonly reject: (error: Error) => void;
 }
 
@@ -45,6 +67,7 @@ export class WorkerMatcher implements KeyMatcher {
   constructor(
     private readonly keys: readonly string[],
     ports: readonly MatchPort[],
+    private readonly sizes: Int32Array | null = null,
   ) {
     this.ports = ports;
     const share = Math.ceil(keys.length / ports.length);
@@ -55,6 +78,8 @@ export class WorkerMatcher implements KeyMatcher {
         keys: keys.slice(n * share, (n + 1) * share),
         offset: n * share,
         warmUp: true,
+        // Only the lead, which merges the answers, counts the results.
+        ...(n === 0 && sizes ? { sizes } : {}),
       });
     });
     const [lead, ...others] = ports;
@@ -69,7 +94,7 @@ export class WorkerMatcher implements KeyMatcher {
     lead.postMessage({ type: 'peers', peers }, peers);
   }
 
-  match(text: string): Promise<Int32Array> {
+  match(text: string): Promise<KeyMatches> {
     const lead = this.ports?.[0];
     if (!lead) return this.inThread().match(text);
     const id = ++this.nextId;
@@ -84,7 +109,7 @@ export class WorkerMatcher implements KeyMatcher {
     if (!query) return;
     this.open.delete(reply.id);
     if ('error' in reply) query.reject(new Error(reply.error));
-    else query.resolve(reply.indices);
+    else query.resolve({ indices: reply.indices, ends: reply.ends ?? null });
   }
 
   private giveUp(): void {
@@ -98,7 +123,7 @@ export class WorkerMatcher implements KeyMatcher {
 
   // The keys are folded on this thread only if it has to match them itself.
   private inThread(): KeyMatcher {
-    return (this.fallback ??= inThreadMatcher(new SearchKeys(this.keys)));
+    return (this.fallback ??= inThreadMatcher(new SearchKeys(this.keys), this.sizes));
   }
 }
 

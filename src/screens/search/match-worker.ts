@@ -9,6 +9,11 @@ export type MatchRequest =
       readonly offset: number;
       /** Whether to run the matcher idly until the first query, so that it is optimised by then. */
       readonly warmUp?: boolean;
+      /**
+       * To the lead, where some key stands for several activities: how many each key of all of
+       * them stands for, so that its answer tells where each key's activities end.
+       */
+      readonly sizes?: Int32Array;
     }
   /** To the lead worker: the other workers, each reached through a port of its own. */
   | { readonly type: 'peers'; readonly peers: readonly MessagePort[] }
@@ -16,10 +21,27 @@ export type MatchRequest =
   | { readonly type: 'lead'; readonly port: MessagePort }
   | { readonly type: 'query'; readonly id: number; readonly text: string };
 
-/** What the lead answers the page with: every matching key's index, best first. */
+/**
+ * What the lead answers the page with: every matching key's index, best first, and, when it was
+ * given the keys' sizes, where each of those keys' activities end among all the results.
+ */
 export type MatchReply =
-  | { readonly id: number; readonly indices: Int32Array }
+  | { readonly id: number; readonly indices: Int32Array; readonly ends?: Int32Array }
   | { readonly id: number; readonly error: string };
+
+/**
+ * Where the activities of each key of `indices` end in a list of all their activities, keys in
+ * that order: `sizes` tells how many activities each key stands for.
+ */
+export function resultEnds(indices: Int32Array, sizes: Int32Array): Int32Array {
+  const ends = new Int32Array(indices.length);
+  let total = 0;
+  for (let i = 0; i < indices.length; i++) {
+    total += sizes[indices[i]!]!;
+    ends[i] = total;
+  }
+  return ends;
+}
 
 /** What a worker answers the lead with: its own share's matches, indices among all the keys. */
 type ShareReply =
@@ -37,6 +59,7 @@ type Reply = (answer: MatchReply, transfer: Transferable[]) => void;
 export function matchRequests(reply: Reply) {
   let keys: SearchKeys | null = null;
   let offset = 0;
+  let sizes: Int32Array | undefined;
   let peers: readonly MessagePort[] = [];
   const waiting = new Map<number, { parts: (MatchOrder | undefined)[]; missing: number }>();
 
@@ -53,7 +76,14 @@ export function matchRequests(reply: Reply) {
 
   const finish = (id: number, parts: readonly MatchOrder[]) => {
     const indices = parts.length === 1 ? parts[0]!.indices : mergeShares(parts);
-    reply({ id, indices }, [indices.buffer]);
+    // Counted here rather than on the page, whose first answers would run the loop cold over
+    // every result.
+    if (!sizes) {
+      reply({ id, indices }, movable(indices));
+      return;
+    }
+    const ends = resultEnds(indices, sizes);
+    reply({ id, indices, ends }, movable(indices, ends));
   };
 
   // A share's answer, the lead's own first: once all are in, the merged order goes to the page.
@@ -90,6 +120,7 @@ export function matchRequests(reply: Reply) {
       case 'keys':
         keys = new SearchKeys(request.keys);
         offset = request.offset;
+        sizes = request.sizes;
         stopWarming();
         if (request.warmUp)
           warmUp(new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)), warmUpTexts(keys.folded));
@@ -104,7 +135,7 @@ export function matchRequests(reply: Reply) {
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
           stopWarming();
           const answer = matchShare(event.data.id, event.data.text);
-          const transfer = 'error' in answer ? [] : [answer.indices.buffer, answer.scores.buffer];
+          const transfer = 'error' in answer ? [] : movable(answer.indices, answer.scores);
           request.port.postMessage(answer, transfer);
         };
         return;
@@ -121,6 +152,14 @@ export function matchRequests(reply: Reply) {
     }
   };
 }
+
+/**
+ * The buffers of an answer that can be handed over rather than copied. Empty ones are left out:
+ * the matcher answers every query that matches nothing with the same empty arrays, and one handed
+ * over would be unusable, and the next such answer impossible to send.
+ */
+const movable = (...arrays: (Int32Array | Float64Array)[]): ArrayBuffer[] =>
+  arrays.filter((array) => array.byteLength > 0).map((array) => array.buffer as ArrayBuffer);
 
 /** Rounds of warming texts: pieces of the longest key of each length a query takes its own way. */
 const WARM_UP_ROUNDS = 4;

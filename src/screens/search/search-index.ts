@@ -1,5 +1,5 @@
 import type { Activity, ActivityRegistry } from '../../definition';
-import type { KeyMatcher, MatchPort } from './key-matcher';
+import type { KeyMatcher, KeyMatches, MatchPort } from './key-matcher';
 
 // The matcher is not needed for the first screen: it is fetched with the first query.
 const loadMatcher = () => import('./key-matcher');
@@ -209,7 +209,12 @@ export class SearchIndex {
     }
     const { startWorkers = startMatchWorkers, workerFromKeys = WORKER_FROM_KEYS } = this.options;
     const ports = keys.length >= workerFromKeys ? startWorkers() : [];
-    return { activities, starts, matcher: keyMatcher(keys, ports) };
+    let sizes: Int32Array | null = null;
+    if (activities.length > keys.length) {
+      sizes = new Int32Array(keys.length);
+      for (let k = 0; k < keys.length; k++) sizes[k] = starts[k + 1]! - starts[k]!;
+    }
+    return { activities, starts, matcher: keyMatcher(keys, ports, sizes) };
   }
 }
 
@@ -218,29 +223,17 @@ const none: SearchResultList = Object.freeze([]);
 /** The activities under the matching keys, in the keys' order, read from the keys' list. */
 class FoundActivities implements SearchResultList {
   readonly length: number;
+  private readonly order: Int32Array;
   /** Where each matching key's activities end among the results; none when each key has one. */
   private readonly ends: Int32Array | null;
 
   constructor(
     private readonly keyed: KeyedRegistry,
-    private readonly order: Int32Array,
+    { indices, ends }: KeyMatches,
   ) {
-    const { activities, starts } = keyed;
-    if (activities.length === starts.length - 1) {
-      // One activity under every key, as is usual.
-      this.ends = null;
-      this.length = order.length;
-      return;
-    }
-    const ends = new Int32Array(order.length);
-    let total = 0;
-    for (let i = 0; i < order.length; i++) {
-      const key = order[i]!;
-      total += starts[key + 1]! - starts[key]!;
-      ends[i] = total;
-    }
+    this.order = indices;
     this.ends = ends;
-    this.length = total;
+    this.length = ends ? (ends.at(-1) ?? 0) : indices.length;
   }
 
   at(index: number): Activity | undefined {
