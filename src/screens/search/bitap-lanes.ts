@@ -36,8 +36,6 @@ const NEARNESS_HELD = 128;
 const HEADER = 4992;
 /** The code the module leaves a text with when the text is to be decided in JavaScript. */
 export const LANE_UNDECIDED = -2;
-/** How many cells the rows of `settle` hold. */
-export const LANE_ROW = 256;
 
 interface LaneExports {
   readonly memory: WebAssembly.Memory;
@@ -197,7 +195,7 @@ export class LaneTexts {
    * The rows of the last pattern passed over text `k` of group `g`, as `settleDoubt` in bitap.ts
    * computes them: per level below `levels`, from `finishOf` down to just past `from`; into
    * `met`, the lowest position whose top bit each level's row set, or -1. Every window must end
-   * within `LANE_POSITIONS` and leave room for its boundary cell in `LANE_ROW`.
+   * within `LANE_POSITIONS`.
    */
   settle(
     g: number,

@@ -2,7 +2,6 @@ import {
   GROUP as LAYOUT_GROUP,
   LANE_LEVELS as LAYOUT_LEVELS,
   LANE_POSITIONS as LAYOUT_POSITIONS,
-  LANE_ROW as LAYOUT_ROW,
   LANE_UNITS as LAYOUT_UNITS,
   LANE_UNDECIDED as LAYOUT_UNDECIDED,
   LaneTexts,
@@ -16,7 +15,6 @@ import {
 const GROUP = LAYOUT_GROUP;
 const LANE_LEVELS = LAYOUT_LEVELS;
 const LANE_POSITIONS = LAYOUT_POSITIONS;
-const LANE_ROW = LAYOUT_ROW;
 const LANE_UNITS = LAYOUT_UNITS;
 const NONE = LAYOUT_NONE;
 const LANE_UNDECIDED = LAYOUT_UNDECIDED;
@@ -960,7 +958,7 @@ export class BitapPattern {
     const doubtAt = this.doubtAt;
     // The widest window is the first; the lanes compute the same rows from the units they keep.
     const lanes = this.laneOf;
-    if (lanes !== null && finishOf[0]! <= LANE_POSITIONS && finishOf[0]! + 2 <= LANE_ROW) {
+    if (lanes !== null && finishOf[0]! <= LANE_POSITIONS) {
       const met = this.metAt;
       lanes.settle(this.laneGroup, this.laneIndex, textLen, levels, from, finishOf, highBit, met);
       for (let errors = 0; errors < levels; errors++)
