@@ -9,7 +9,7 @@
 ;;   384  the same as signed 16-bit numbers
 ;;   896  by unit number, its whole pattern mask, 32 bits each, for `settle`
 ;;   1152 per error level, the end of the level's window, for `settle`; from 1280, what each
-;;        level's row met
+;;        level's row met; from 1408, each level's last cell
 ;;   3456 the pattern's tables for `decide`, and from 4736 its working room (see `decide`)
 ;;   then, from `desc` (4992), per group of sixteen texts: where its units begin, and how many
 ;;        positions it holds; from `found`, per group, one bit per text that may match; each
@@ -355,65 +355,25 @@
   ;; whose units start at `text`, 16 bytes apart: each level's row from the end of its window
   ;; down to just past `from`, and the lowest position whose top bit it set, or -1. A row's cell
   ;; depends on the cell after it and on the level below's cells there and after, so the rows
-  ;; are walked together, position by position, each level's last cell kept in a local: a level
+  ;; are walked together, position by position, each level's last cell kept from 1408: a level
   ;; whose window ends before a position keeps its boundary cell until the walk reaches its end,
-  ;; and a level's window never ends after the one below's.
+  ;; and no level's window ends after the one below's, so the walk of the levels stops at the
+  ;; first whose window has not begun.
   (func $settle (export "settle")
     (param $levels i32) (param $from i32) (param $text i32) (param $textLen i32)
     (param $highBit i32)
-    (local $j i32) (local $mask i32) (local $at i32)
-    (local $c0 i32) (local $o0 i32) (local $f0 i32) (local $m0 i32) (local $c1 i32) (local $o1 i32) (local $f1 i32) (local $m1 i32) (local $c2 i32) (local $o2 i32) (local $f2 i32) (local $m2 i32) (local $c3 i32) (local $o3 i32) (local $f3 i32) (local $m3 i32) (local $c4 i32) (local $o4 i32) (local $f4 i32) (local $m4 i32) (local $c5 i32) (local $o5 i32) (local $f5 i32) (local $m5 i32) (local $c6 i32) (local $o6 i32) (local $f6 i32) (local $m6 i32) (local $c7 i32) (local $o7 i32) (local $f7 i32) (local $m7 i32) (local $c8 i32) (local $o8 i32) (local $f8 i32) (local $m8 i32) (local $c9 i32) (local $o9 i32) (local $f9 i32) (local $m9 i32)
-    (local.set $f0 (i32.const -1))
-    (local.set $m0 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 0))
-      (then (local.set $f0 (i32.load offset=1152 (i32.const 0)))))
-    (local.set $c0 (i32.const 0))
-    (local.set $f1 (i32.const -1))
-    (local.set $m1 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 1))
-      (then (local.set $f1 (i32.load offset=1156 (i32.const 0)))))
-    (local.set $c1 (i32.const 1))
-    (local.set $f2 (i32.const -1))
-    (local.set $m2 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 2))
-      (then (local.set $f2 (i32.load offset=1160 (i32.const 0)))))
-    (local.set $c2 (i32.const 3))
-    (local.set $f3 (i32.const -1))
-    (local.set $m3 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 3))
-      (then (local.set $f3 (i32.load offset=1164 (i32.const 0)))))
-    (local.set $c3 (i32.const 7))
-    (local.set $f4 (i32.const -1))
-    (local.set $m4 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 4))
-      (then (local.set $f4 (i32.load offset=1168 (i32.const 0)))))
-    (local.set $c4 (i32.const 15))
-    (local.set $f5 (i32.const -1))
-    (local.set $m5 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 5))
-      (then (local.set $f5 (i32.load offset=1172 (i32.const 0)))))
-    (local.set $c5 (i32.const 31))
-    (local.set $f6 (i32.const -1))
-    (local.set $m6 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 6))
-      (then (local.set $f6 (i32.load offset=1176 (i32.const 0)))))
-    (local.set $c6 (i32.const 63))
-    (local.set $f7 (i32.const -1))
-    (local.set $m7 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 7))
-      (then (local.set $f7 (i32.load offset=1180 (i32.const 0)))))
-    (local.set $c7 (i32.const 127))
-    (local.set $f8 (i32.const -1))
-    (local.set $m8 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 8))
-      (then (local.set $f8 (i32.load offset=1184 (i32.const 0)))))
-    (local.set $c8 (i32.const 255))
-    (local.set $f9 (i32.const -1))
-    (local.set $m9 (i32.const -1))
-    (if (i32.gt_u (local.get $levels) (i32.const 9))
-      (then (local.set $f9 (i32.load offset=1188 (i32.const 0)))))
-    (local.set $c9 (i32.const 511))
-    (local.set $j (i32.add (local.get $f0) (i32.const 1)))
+    (local $e i32) (local $j i32) (local $at i32) (local $mask i32) (local $slot i32)
+    (local $cell i32) (local $old i32) (local $below i32) (local $belowOld i32)
+    (block $levelsSet
+      (loop $setLevel
+        (br_if $levelsSet (i32.ge_u (local.get $e) (local.get $levels)))
+        (local.set $slot (i32.shl (local.get $e) (i32.const 2)))
+        (i32.store offset=1408 (local.get $slot)
+          (i32.sub (i32.shl (i32.const 1) (local.get $e)) (i32.const 1)))
+        (i32.store offset=1280 (local.get $slot) (i32.const -1))
+        (local.set $e (i32.add (local.get $e) (i32.const 1)))
+        (br $setLevel)))
+    (local.set $j (i32.add (i32.load offset=1152 (i32.const 0)) (i32.const 1)))
     (block $cellsDone
       (loop $cellStep
         (local.set $j (i32.sub (local.get $j) (i32.const 1)))
@@ -427,75 +387,35 @@
                 (i32.shl
                   (i32.load8_u (i32.add (local.get $text) (i32.shl (local.get $at) (i32.const 4))))
                   (i32.const 2))))))
-        (local.set $o0 (local.get $c0))
-        (local.set $c0 (i32.and (i32.or (i32.shl (local.get $c0) (i32.const 1)) (i32.const 1)) (local.get $mask)))
-        (if (i32.and (local.get $c0) (local.get $highBit)) (then (local.set $m0 (local.get $at))))
-        (if (i32.le_s (local.get $j) (local.get $f1))
-          (then
-            (local.set $o1 (local.get $c1))
-            (local.set $c1 (i32.or (i32.and (i32.or (i32.shl (local.get $c1) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o0) (local.get $c0)) (i32.const 1)) (i32.const 1)) (local.get $o0))))
-            (if (i32.and (local.get $c1) (local.get $highBit)) (then (local.set $m1 (local.get $at))))
-            (if (i32.le_s (local.get $j) (local.get $f2))
+        (local.set $e (i32.const 0))
+        (block $levelsDone
+          (loop $level
+            (br_if $levelsDone (i32.ge_u (local.get $e) (local.get $levels)))
+            (local.set $slot (i32.shl (local.get $e) (i32.const 2)))
+            (br_if $levelsDone (i32.gt_s (local.get $j) (i32.load offset=1152 (local.get $slot))))
+            (local.set $old (i32.load offset=1408 (local.get $slot)))
+            (local.set $cell
+              (i32.and
+                (i32.or (i32.shl (local.get $old) (i32.const 1)) (i32.const 1))
+                (local.get $mask)))
+            (if (local.get $e)
               (then
-                (local.set $o2 (local.get $c2))
-                (local.set $c2 (i32.or (i32.and (i32.or (i32.shl (local.get $c2) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o1) (local.get $c1)) (i32.const 1)) (i32.const 1)) (local.get $o1))))
-                (if (i32.and (local.get $c2) (local.get $highBit)) (then (local.set $m2 (local.get $at))))
-                (if (i32.le_s (local.get $j) (local.get $f3))
-                  (then
-                    (local.set $o3 (local.get $c3))
-                    (local.set $c3 (i32.or (i32.and (i32.or (i32.shl (local.get $c3) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o2) (local.get $c2)) (i32.const 1)) (i32.const 1)) (local.get $o2))))
-                    (if (i32.and (local.get $c3) (local.get $highBit)) (then (local.set $m3 (local.get $at))))
-                    (if (i32.le_s (local.get $j) (local.get $f4))
-                      (then
-                        (local.set $o4 (local.get $c4))
-                        (local.set $c4 (i32.or (i32.and (i32.or (i32.shl (local.get $c4) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o3) (local.get $c3)) (i32.const 1)) (i32.const 1)) (local.get $o3))))
-                        (if (i32.and (local.get $c4) (local.get $highBit)) (then (local.set $m4 (local.get $at))))
-                        (if (i32.le_s (local.get $j) (local.get $f5))
-                          (then
-                            (local.set $o5 (local.get $c5))
-                            (local.set $c5 (i32.or (i32.and (i32.or (i32.shl (local.get $c5) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o4) (local.get $c4)) (i32.const 1)) (i32.const 1)) (local.get $o4))))
-                            (if (i32.and (local.get $c5) (local.get $highBit)) (then (local.set $m5 (local.get $at))))
-                            (if (i32.le_s (local.get $j) (local.get $f6))
-                              (then
-                                (local.set $o6 (local.get $c6))
-                                (local.set $c6 (i32.or (i32.and (i32.or (i32.shl (local.get $c6) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o5) (local.get $c5)) (i32.const 1)) (i32.const 1)) (local.get $o5))))
-                                (if (i32.and (local.get $c6) (local.get $highBit)) (then (local.set $m6 (local.get $at))))
-                                (if (i32.le_s (local.get $j) (local.get $f7))
-                                  (then
-                                    (local.set $o7 (local.get $c7))
-                                    (local.set $c7 (i32.or (i32.and (i32.or (i32.shl (local.get $c7) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o6) (local.get $c6)) (i32.const 1)) (i32.const 1)) (local.get $o6))))
-                                    (if (i32.and (local.get $c7) (local.get $highBit)) (then (local.set $m7 (local.get $at))))
-                                    (if (i32.le_s (local.get $j) (local.get $f8))
-                                      (then
-                                        (local.set $o8 (local.get $c8))
-                                        (local.set $c8 (i32.or (i32.and (i32.or (i32.shl (local.get $c8) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o7) (local.get $c7)) (i32.const 1)) (i32.const 1)) (local.get $o7))))
-                                        (if (i32.and (local.get $c8) (local.get $highBit)) (then (local.set $m8 (local.get $at))))
-                                        (if (i32.le_s (local.get $j) (local.get $f9))
-                                          (then
-                                            (local.set $o9 (local.get $c9))
-                                            (local.set $c9 (i32.or (i32.and (i32.or (i32.shl (local.get $c9) (i32.const 1)) (i32.const 1)) (local.get $mask)) (i32.or (i32.or (i32.shl (i32.or (local.get $o8) (local.get $c8)) (i32.const 1)) (i32.const 1)) (local.get $o8))))
-                                            (if (i32.and (local.get $c9) (local.get $highBit)) (then (local.set $m9 (local.get $at))))))))))))))))))))))
-        (br $cellStep)))
-    (if (i32.gt_u (local.get $levels) (i32.const 0))
-      (then (i32.store offset=1280 (i32.const 0) (local.get $m0))))
-    (if (i32.gt_u (local.get $levels) (i32.const 1))
-      (then (i32.store offset=1284 (i32.const 0) (local.get $m1))))
-    (if (i32.gt_u (local.get $levels) (i32.const 2))
-      (then (i32.store offset=1288 (i32.const 0) (local.get $m2))))
-    (if (i32.gt_u (local.get $levels) (i32.const 3))
-      (then (i32.store offset=1292 (i32.const 0) (local.get $m3))))
-    (if (i32.gt_u (local.get $levels) (i32.const 4))
-      (then (i32.store offset=1296 (i32.const 0) (local.get $m4))))
-    (if (i32.gt_u (local.get $levels) (i32.const 5))
-      (then (i32.store offset=1300 (i32.const 0) (local.get $m5))))
-    (if (i32.gt_u (local.get $levels) (i32.const 6))
-      (then (i32.store offset=1304 (i32.const 0) (local.get $m6))))
-    (if (i32.gt_u (local.get $levels) (i32.const 7))
-      (then (i32.store offset=1308 (i32.const 0) (local.get $m7))))
-    (if (i32.gt_u (local.get $levels) (i32.const 8))
-      (then (i32.store offset=1312 (i32.const 0) (local.get $m8))))
-    (if (i32.gt_u (local.get $levels) (i32.const 9))
-      (then (i32.store offset=1316 (i32.const 0) (local.get $m9)))))
+                (local.set $cell
+                  (i32.or
+                    (local.get $cell)
+                    (i32.or
+                      (i32.or
+                        (i32.shl (i32.or (local.get $belowOld) (local.get $below)) (i32.const 1))
+                        (i32.const 1))
+                      (local.get $belowOld))))))
+            (i32.store offset=1408 (local.get $slot) (local.get $cell))
+            (if (i32.and (local.get $cell) (local.get $highBit))
+              (then (i32.store offset=1280 (local.get $slot) (local.get $at))))
+            (local.set $belowOld (local.get $old))
+            (local.set $below (local.get $cell))
+            (local.set $e (i32.add (local.get $e) (i32.const 1)))
+            (br $level)))
+        (br $cellStep))))
 
   ;; Per pattern, what `decide` reads besides the pass's answers, filled by bitap-lanes.ts:
   ;; the pattern's length, levels, literal cut, positions per level in a code and top bit; at
