@@ -32,17 +32,24 @@ function installProbes() {
   );
   probe.watch = (expected) =>
     new Promise((resolve) => {
+      // Run in every frame while it waits, so it asks the page for as little as it can: the
+      // first row's count, and only once that is right whether a progress bar shows (which needs
+      // the page's style and layout) or, when nothing is expected, the page's texts.
       const check = () => {
         const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
         const results = route?.querySelector('[data-testid="search-results"]');
-        // The progress bar stays in the page while hidden.
-        const loading = [...(results?.querySelectorAll('[aria-label="Searching"]') ?? [])].some(
-          (bar) => bar.checkVisibility(),
-        );
         const first = results?.querySelector('[aria-setsize]');
         const count = first ? Number(first.getAttribute('aria-setsize')) : 0;
-        const none = results?.textContent?.includes('No matches found');
-        if (results && !loading && (expected === 0 ? none : count === expected)) {
+        const answered =
+          results &&
+          (expected === 0 ? results.textContent?.includes('No matches found') : count === expected);
+        // The progress bar stays in the page while hidden.
+        const loading =
+          answered &&
+          [...results.querySelectorAll('[aria-label="Searching"]')].some((bar) =>
+            bar.checkVisibility(),
+          );
+        if (answered && !loading) {
           // The rAF runs before this frame's paint; the task after it runs once it is painted.
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
         } else requestAnimationFrame(check);
