@@ -12,6 +12,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -360,6 +361,8 @@ function FixedRows({
     DASHBOARD_ROW_HEIGHT,
     Number.MAX_SAFE_INTEGER,
   );
+  // The rows in view, even in part; those drawn beyond them are filled after them.
+  const lastInView = row + Math.ceil(height / DASHBOARD_ROW_HEIGHT);
   const tiles: ReactNode[] = [];
   for (let index = from; index < Math.min(to, from + limit); index++) {
     tiles.push(
@@ -367,6 +370,7 @@ function FixedRows({
         key={index}
         index={index}
         fixed
+        later={index < row || index > lastInView}
         count={index < count ? count : 0}
         top={index * DASHBOARD_ROW_HEIGHT}
         measure={undefined}
@@ -418,6 +422,7 @@ function MeasuredRows({
             key={row.key}
             index={row.index}
             fixed={false}
+            later={false}
             count={activities.length}
             top={row.start}
             measure={rows.measureElement}
@@ -429,6 +434,12 @@ function MeasuredRows({
 
 /** The results the rows show: each row reads the texts of its own place in them. */
 const ShownResults = createContext<SearchResultList>(none);
+/**
+ * The same results for the rows drawn beyond the viewport: a new answer reaches them in a render
+ * of their own, after the rows in view have been drawn, so the frame that first shows an answer
+ * lays out only the texts in view.
+ */
+const LaterResults = createContext<SearchResultList>(none);
 /** Opens the result at a place in the list shown. */
 const OpenResult = createContext<(index: number) => void>(() => {});
 
@@ -450,6 +461,7 @@ function TileList({
 }) {
   const { className, sheet } = useTileStyles(useTheme());
   const context = useBuildContext();
+  const later = useDeferredValue(activities);
   const shown = useRef(activities);
   useLayoutEffect(() => {
     shown.current = activities;
@@ -466,7 +478,9 @@ function TileList({
       {sheet}
       <ul aria-label={label} className={className} style={{ height }}>
         <OpenResult.Provider value={open}>
-          <ShownResults.Provider value={activities}>{children}</ShownResults.Provider>
+          <ShownResults.Provider value={activities}>
+            <LaterResults.Provider value={later}>{children}</LaterResults.Provider>
+          </ShownResults.Provider>
         </OpenResult.Provider>
       </ul>
     </>
@@ -567,6 +581,7 @@ const measuredRowStyle = { ...rowStyle, contain: 'layout paint style' } as const
 const ResultTile = memo(function ResultTile({
   index,
   fixed,
+  later,
   count,
   top,
   measure,
@@ -574,13 +589,18 @@ const ResultTile = memo(function ResultTile({
   index: number;
   /** The dashboard's tiles are all one height. */
   fixed: boolean;
+  /** Whether the row lies beyond the viewport, and is filled after those in it. */
+  later: boolean;
   /** How many results there are; none for a row past the last result. */
   count: number;
   top: number;
   /** Given where a tile's height follows its texts: it is measured once drawn. */
   measure: ((element: Element | null) => void) | undefined;
 }) {
-  const button = useMemo(() => <TileButton index={index} fixed={fixed} />, [index, fixed]);
+  const button = useMemo(
+    () => <TileButton index={index} fixed={fixed} later={later} />,
+    [index, fixed, later],
+  );
   // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
   // all the same, so that the answer only changes its texts: a row laid out for the first time,
   // in the frame that first shows the results, costs several times as much.
@@ -615,7 +635,7 @@ const ResultTile = memo(function ResultTile({
  * styled button would serialise its styles and insert them again in every render of its row,
  * and would mount its ripple machinery on the first press.
  */
-function TileButton({ index, fixed }: { index: number; fixed: boolean }) {
+function TileButton({ index, fixed, later }: { index: number; fixed: boolean; later: boolean }) {
   const open = useContext(OpenResult);
   const ink = useInkLayer();
   return (
@@ -628,7 +648,7 @@ function TileButton({ index, fixed }: { index: number; fixed: boolean }) {
       onKeyUp={releaseByKey}
       onPointerDown={ink.onPointerDown}
     >
-      <TileTexts index={index} />
+      <TileTexts index={index} later={later} />
       <span ref={ink.ref} className="ink-layer" />
     </div>
   );
@@ -651,8 +671,10 @@ function releaseByKey(event: KeyboardEvent<HTMLElement>): void {
     event.currentTarget.click();
 }
 
-function TileTexts({ index }: { index: number }) {
-  const activity = useContext(ShownResults).at(index);
+function TileTexts({ index, later }: { index: number; later: boolean }) {
+  const shown = useContext(ShownResults);
+  const deferred = useContext(LaterResults);
+  const activity = (later ? deferred : shown).at(index);
   // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
   return (
     <div className="search-tile-texts">
