@@ -15,11 +15,11 @@ import {
   stopServer,
 } from './browser.mjs';
 import { heapCycles, heapFigures } from './heap-cycles.mjs';
+import { tapsInOnePage, topRoute } from './tap.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4520);
 const out = 'bench/results/build';
 const base = `http://127.0.0.1:${port}/`;
-const entradas = '/dashboard_1613646676_d4fa396cac';
 const results = {};
 
 const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
@@ -188,59 +188,6 @@ async function adDelays(browser) {
   }
 }
 
-const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').last();
-
-// One tap on the Entradas card, timed from the pointerdown event's own timestamp to the first paint
-// of the last of the new screen's pictures inside the viewport: its <img> elements and the
-// pictures its elements draw as backgrounds (page background, app-bar picture), each counted only
-// once painted after the tap.
-async function timedTap(page) {
-  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
-  await card.waitFor();
-  const box = await card.boundingBox();
-  await page.evaluate((route) => {
-    window.__tap = new Promise((resolve) => {
-      let start;
-      document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const inView = (el) => {
-        const r = el.getBoundingClientRect();
-        return (
-          r.width > 0 &&
-          r.height > 0 &&
-          r.bottom > 0 &&
-          r.top < innerHeight &&
-          r.right > 0 &&
-          r.left < innerWidth
-        );
-      };
-      const check = () => {
-        const screen = document.querySelector(
-          `.nav-route[data-route="${route}"]:not([aria-hidden])`,
-        );
-        if (start === undefined || !screen) return requestAnimationFrame(check);
-        const pictures = [...screen.querySelectorAll('img, [style*="background-image"]')].filter(
-          inView,
-        );
-        const paints = pictures.map(
-          (el) => window.__imagePaints.find((p) => p.element === el && p.time >= start)?.time,
-        );
-        if (!pictures.some((el) => el.tagName === 'IMG') || paints.some((t) => t === undefined))
-          return requestAnimationFrame(check);
-        resolve(Math.max(...paints) - start);
-      };
-      requestAnimationFrame(check);
-    });
-  }, entradas);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const ms = await page.evaluate(() => window.__tap);
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await topRoute(page).getByText('Receta del día').waitFor();
-  return ms;
-}
-
 // Two paces: every tap as soon as the screen it is made on takes taps (the first as soon as the
 // app is interactive, each re-open as soon as the home is back), and a person's pace, every tap a
 // second after that screen is shown. Each in 5 fresh contexts: one first open, then re-opens.
@@ -253,13 +200,9 @@ async function tapToPaint(browser) {
     const again = [];
     for (let i = 0; i < 5; i++) {
       const { context, page } = await newPage(browser);
-      await page.goto(base);
-      await topRoute(page).getByText('Receta del día').waitFor();
-      await page.waitForFunction(() => window.__interactiveAt !== undefined);
-      for (let j = 0; j < 4; j++) {
-        if (look) await page.waitForTimeout(look);
-        (j === 0 ? first : again).push(await timedTap(page));
-      }
+      const taps = await tapsInOnePage(page, base, { look });
+      first.push(taps.first);
+      again.push(...taps.again);
       await context.close();
     }
     results[`first tap to new screen pictures painted, first open, ${pace} (ms, 4x CPU)`] =

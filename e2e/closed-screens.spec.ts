@@ -118,9 +118,25 @@ function watchPictures(page: Page) {
       .toBe(true);
 }
 
+/**
+ * The screens one tap away that the page builds ahead in idle time, hidden and outside the
+ * document (a bounded set, built again after each of them is shown and closed): settled once none
+ * is waiting to be made and each is built. Their names are part of what is compared.
+ */
+async function screensAheadSettled(page: Page): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() => {
+      const ahead = window.__cocinovaTest!.screensAhead!();
+      return { settled: !ahead.pending && ahead.screens.every((s) => s.built), ahead };
+    });
+  await expect.poll(async () => (await read()).settled, { timeout: 15_000 }).toBe(true);
+  return (await read()).ahead.screens.map((s) => s.name).sort();
+}
+
 /** What the page holds once its animations and touch ripples have ended and garbage is gone. */
 async function holdings(page: Page, cdp: CDPSession, picturesSettled: () => Promise<void>) {
   await picturesSettled();
+  const screensAhead = await screensAheadSettled(page);
   // A control focused from the keyboard pulses for as long as it keeps the focus.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.waitForFunction(
@@ -148,7 +164,12 @@ async function holdings(page: Page, cdp: CDPSession, picturesSettled: () => Prom
   return {
     listeners: counters.jsEventListeners,
     nodesAlive: counters.nodes,
-    kept: { documents: counters.documents, frames: page.frames().length, inDocument },
+    kept: {
+      documents: counters.documents,
+      frames: page.frames().length,
+      inDocument,
+      screensAhead,
+    },
   };
 }
 

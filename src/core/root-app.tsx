@@ -5,6 +5,7 @@ import { ErrorScreen, routeTableOf, toMuiTheme } from '../screens';
 import {
   addPostFrameCallback,
   browserPictureHost,
+  builtAhead,
   Navigator,
   NavigatorView,
   PictureCache,
@@ -51,6 +52,14 @@ export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) 
     );
     navigator.pushNamed(config.initialRoute);
     services.ratePrompt.setUp(config);
+    // Tests that count what the page holds wait for the screens made ahead to be settled.
+    if (window.__cocinovaTest)
+      window.__cocinovaTest.screensAhead = () => ({
+        pending: navigator.aheadPending,
+        screens: navigator
+          .getAheadSnapshot()
+          .map((route) => ({ name: route.name ?? '', built: builtAhead(route) })),
+      });
     return { navigator };
   });
 

@@ -19,6 +19,11 @@ export interface TestHandle {
   readonly platform: BrowserRecorders;
   /** The start has decided about its notices (a due one is on its way to the screen). */
   noticeCheckDone?: boolean;
+  /**
+   * The screens made ahead of a tap, by route name, and whether each is built yet; `pending`
+   * while a change of them waits for idle time. Set once the root application runs.
+   */
+  screensAhead?: () => { pending: boolean; screens: { name: string; built: boolean }[] };
 }
 
 declare global {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactEventHandler, ReactNode } from 'react';
-import { memo, useState } from 'react';
+import { memo, useContext, useState } from 'react';
 import { useAppConfig } from '../config';
 import {
   carouselMetrics,
@@ -13,7 +13,7 @@ import {
   type TitleGroup,
 } from '../definition';
 import { NavigationTracker } from '../navigation';
-import { useInkLayer, useBuildContext } from '../toolkit';
+import { PictureCacheKey, useInkLayer, useBuildContext, useRoute } from '../toolkit';
 import { assetUrl } from './assets';
 import { cssFont } from './mui-theme';
 
@@ -126,6 +126,12 @@ export function DashboardButtonView({
 }) {
   const context = useBuildContext();
   const ink = useInkLayer();
+  // A screen made ahead is built outside the page, where a lazy picture would wait for its
+  // first layout. The pictures of its first view were fetched ahead: those are loaded at once
+  // (from the page's memory), ready for the first frame the screen is shown in; any other waits.
+  const src = assetUrl(button.image);
+  const cache = useContext(PictureCacheKey.context)?.value;
+  const eager = useRoute().madeAhead && cache?.has(src) === true;
   return (
     <CardPlace button={button}>
       {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the
@@ -142,8 +148,8 @@ export function DashboardButtonView({
           button={button}
           theme={theme}
           picture={{
-            src: assetUrl(button.image),
-            loading: 'lazy',
+            src,
+            loading: eager ? 'eager' : 'lazy',
             decoding: 'async',
             // A picture that cannot be loaded leaves the card colour showing.
             onError: (e) => (e.currentTarget.style.visibility = 'hidden'),

@@ -9,6 +9,7 @@ export { createValueKey, ValueProvider, useValue, type ValueKey } from './value-
 export {
   Navigator,
   Route,
+  type AheadScheduler,
   type BackInterceptor,
   type NavigatorObserver,
   type RouteBuilder,
@@ -17,6 +18,7 @@ export {
   type RouteTable,
 } from './navigator';
 export {
+  builtAhead,
   NavigatorView,
   useNavigator,
   useRoute,

@@ -3,6 +3,18 @@ import { useCallback, useRef, type PointerEvent as ReactPointerEvent } from 'rea
 const easing = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const duration = 550;
 
+/**
+ * The animations of each ripple, kept by the ripple itself: once its control has left the page
+ * the browser no longer lists them (`getAnimations()` of a detached element is empty), yet a
+ * running one keeps the element, and the closed screen around it, alive.
+ */
+const animationsOf = new WeakMap<Element, Animation[]>();
+const animateInk = (ink: HTMLElement, ...args: Parameters<HTMLElement['animate']>): Animation => {
+  const animation = ink.animate(...args);
+  animationsOf.set(ink, [...(animationsOf.get(ink) ?? []), animation]);
+  return animation;
+};
+
 const reducedMotion = (win: Window) =>
   win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
@@ -45,7 +57,8 @@ export function startInkRipple(
   ink.style.top = `${y - size / 2}px`;
   layer.appendChild(ink);
   if (!still)
-    ink.animate(
+    animateInk(
+      ink,
       [
         { transform: 'scale(0)', opacity: 0.1 },
         { transform: 'scale(1)', opacity: 0.3 },
@@ -62,7 +75,7 @@ export function startInkRipple(
       ink.remove();
       return;
     }
-    const fade = ink.animate([{ opacity: 0.3 }, { opacity: 0 }], {
+    const fade = animateInk(ink, [{ opacity: 0.3 }, { opacity: 0 }], {
       duration,
       easing,
       fill: 'forwards',
@@ -78,10 +91,16 @@ export function startInkRipple(
   layer.parentElement?.addEventListener('pointerleave', end);
 }
 
-/** Ends the ripples of a layer at once: their control is leaving the page. */
+/**
+ * Ends the ripples of a layer at once: their control is leaving the page, and may have left it
+ * already (its screen's element was taken out first).
+ */
 export function clearInkRipples(layer: HTMLElement): void {
   for (const ink of [...layer.children]) {
-    if (canAnimate(ink)) for (const animation of ink.getAnimations()) animation.cancel();
+    const listed = canAnimate(ink) ? ink.getAnimations() : [];
+    for (const animation of new Set([...listed, ...(animationsOf.get(ink) ?? [])]))
+      animation.cancel();
+    animationsOf.delete(ink);
     ink.remove();
   }
 }

@@ -1,6 +1,8 @@
 import {
+  Activity,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -8,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { BackInterceptor, Navigator, Route } from './navigator';
 import { RouteErrorBoundary } from './route-error-boundary';
 
@@ -45,6 +48,27 @@ export function useBackInterceptor(interceptor: BackInterceptor): void {
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
+/**
+ * Where a route made ahead is drawn: an element of its own, outside the document until the
+ * route is pushed, so that nothing of it is laid out, painted, announced or found in the page.
+ */
+const aheadHosts = new WeakMap<Route, HTMLElement>();
+function aheadHost(route: Route): HTMLElement {
+  let host = aheadHosts.get(route);
+  if (!host) {
+    host = document.createElement('div');
+    host.className = 'nav-ahead-host';
+    host.style.cssText = 'position: absolute; inset: 0';
+    aheadHosts.set(route, host);
+  }
+  return host;
+}
+
+/** Whether the content of a route made ahead has been built (drawn into its element). */
+export function builtAhead(route: Route): boolean {
+  return aheadHosts.get(route)?.firstChild != null;
+}
+
 function RouteLayer({
   navigator,
   route,
@@ -57,9 +81,21 @@ function RouteLayer({
   children: ReactNode;
 }) {
   const scope = useRef<RouteScope>({ navigator, route }).current;
+  // A route made ahead brings its own element, already built; the layer only takes it in. This
+  // runs before the route's own effects are started (it comes first in the tree).
+  const adopt = useCallback(
+    (layer: HTMLDivElement | null) => {
+      if (!layer || !route.madeAhead) return;
+      const host = aheadHost(route);
+      layer.appendChild(host);
+      return () => host.remove();
+    },
+    [route],
+  );
   return (
     <RouteScopeContext.Provider value={scope}>
       <div
+        ref={adopt}
         data-route={route.name ?? (route.kind === 'dialog' ? 'dialog' : 'page')}
         className={`nav-route nav-${route.kind}`}
         style={{
@@ -73,9 +109,34 @@ function RouteLayer({
         aria-hidden={covered || undefined}
         inert={covered || undefined}
       >
-        {children}
+        {route.madeAhead ? null : children}
       </div>
     </RouteScopeContext.Provider>
+  );
+}
+
+/**
+ * The content of a route made ahead, in its own element. Until the route is pushed it is drawn
+ * hidden: built in idle time, with no effect started (no ad asked for, no event logged, no
+ * listener on the page). Once pushed it is shown as it is, and its effects start.
+ */
+function AheadRouteBody({
+  navigator,
+  route,
+  shown,
+  body,
+}: {
+  navigator: Navigator;
+  route: Route;
+  shown: boolean;
+  body: (route: Route) => ReactNode;
+}) {
+  const scope = useRef<RouteScope>({ navigator, route }).current;
+  return createPortal(
+    <RouteScopeContext.Provider value={scope}>
+      <Activity mode={shown ? 'visible' : 'hidden'}>{body(route)}</Activity>
+    </RouteScopeContext.Provider>,
+    aheadHost(route),
   );
 }
 
@@ -108,9 +169,15 @@ export function NavigatorView({
   onError = rethrow,
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot);
   // A page stays visible under the dialogs above it.
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage]?.kind === 'dialog') lastPage--;
+  const body = (route: Route) => (
+    <RouteErrorBoundary fallback={(error) => errorScreen(route, error)} onError={onError}>
+      <RouteBody route={route} />
+    </RouteErrorBoundary>
+  );
   return (
     <div style={{ ...layer, position: 'fixed' }}>
       {stack.map((route, index) => (
@@ -120,10 +187,20 @@ export function NavigatorView({
           route={route}
           covered={index < lastPage || (index < stack.length - 1 && route.kind === 'dialog')}
         >
-          <RouteErrorBoundary fallback={(error) => errorScreen(route, error)} onError={onError}>
-            <RouteBody route={route} />
-          </RouteErrorBoundary>
+          {body(route)}
         </RouteLayer>
+      ))}
+      {/* After the layers, so that a pushed route's layer has taken its element in before the
+          route's effects start. Kept in one list whether waiting or pushed: the content is the
+          same from its first build to its pop. */}
+      {[...ahead, ...stack.filter((route) => route.madeAhead)].map((route) => (
+        <AheadRouteBody
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          shown={stack.includes(route)}
+          body={body}
+        />
       ))}
     </div>
   );

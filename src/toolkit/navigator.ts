@@ -14,6 +14,8 @@ export interface RouteOptions {
   kind?: RouteKind;
   /** Dialogs only: whether a tap on the barrier closes the dialog. */
   barrierDismissible?: boolean;
+  /** Made before anything asked to open it, and drawn hidden until it is pushed. */
+  madeAhead?: boolean;
 }
 
 // eslint-disable-next-line no-restricted-syntax -- a counter of route ids, no service
@@ -24,6 +26,7 @@ export class Route {
   readonly name: string | undefined;
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
+  readonly madeAhead: boolean;
   private readonly interceptors: BackInterceptor[] = [];
   private settle!: (value: unknown) => void;
   /** Resolves with the pop result once the route has left the stack. */
@@ -37,6 +40,7 @@ export class Route {
     this.name = options.name;
     this.kind = options.kind ?? 'page';
     this.barrierDismissible = options.barrierDismissible ?? false;
+    this.madeAhead = options.madeAhead ?? false;
     this.popped = new Promise((resolve) => (this.settle = resolve));
   }
 
@@ -74,15 +78,30 @@ export interface NavigatorObserver {
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
+/** When the navigator makes the screens asked for ahead: by default once the page is idle. */
+export type AheadScheduler = (work: () => void) => void;
+
+const whenIdle: AheadScheduler = (work) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(() => work(), { timeout: 1000 })
+    : setTimeout(work, 0);
+
 export class Navigator {
   private stack: Route[] = [];
   private listeners = new Set<() => void>();
   private snapshot: readonly Route[] = [];
   private backInFlight: Promise<boolean> | undefined;
+  /** Named routes made ahead of a push, each waiting for the push of its name. */
+  private ahead = new Map<string, Route>();
+  private aheadSnapshot: readonly Route[] = [];
+  /** The names each route of the stack wants made ahead while it is in the stack. */
+  private wishes = new Map<Route, readonly string[]>();
+  private refreshQueued = false;
 
   constructor(
     private readonly routes: () => RouteTable,
     readonly observers: readonly NavigatorObserver[] = [],
+    private readonly scheduleAhead: AheadScheduler = whenIdle,
   ) {}
 
   get routeStack(): readonly Route[] {
@@ -100,15 +119,82 @@ export class Navigator {
 
   getSnapshot = (): readonly Route[] => this.snapshot;
 
+  /** The routes made ahead and not pushed yet; they belong to no stack. */
+  getAheadSnapshot = (): readonly Route[] => this.aheadSnapshot;
+
+  /** Whether a change of the routes made ahead is waiting for idle time. */
+  get aheadPending(): boolean {
+    return this.refreshQueued;
+  }
+
   private changed(): void {
     this.snapshot = [...this.stack];
+    this.queueAheadRefresh();
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** Pushes the named route of the route table; an unknown name fails and pushes nothing. */
+  /**
+   * While `owner` is in the stack, the named routes are made ahead (in idle time, one each), so
+   * that a push of one of those names shows a screen already built. A route made ahead and
+   * pushed is made again once it has left the stack. Unknown names are left out. Returns the
+   * withdrawal of the wish.
+   */
+  makeAhead(owner: Route, names: readonly string[]): () => void {
+    const wish = [...names];
+    this.wishes.set(owner, wish);
+    this.queueAheadRefresh();
+    return () => {
+      if (this.wishes.get(owner) !== wish) return;
+      this.wishes.delete(owner);
+      this.queueAheadRefresh();
+    };
+  }
+
+  private queueAheadRefresh(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    this.scheduleAhead(() => {
+      this.refreshQueued = false;
+      this.refreshAhead();
+    });
+  }
+
+  private refreshAhead(): void {
+    for (const owner of this.wishes.keys())
+      if (!this.stack.includes(owner)) this.wishes.delete(owner);
+    const open = new Set(this.stack.map((r) => r.name));
+    const wanted = new Set([...this.wishes.values()].flat().filter((name) => !open.has(name)));
+    let changed = false;
+    for (const name of this.ahead.keys())
+      if (!wanted.has(name)) {
+        this.ahead.delete(name);
+        changed = true;
+      }
+    const table = this.routes();
+    for (const name of wanted) {
+      const builder = table.get(name);
+      if (this.ahead.has(name) || !builder) continue;
+      this.ahead.set(name, new Route(builder, { name, madeAhead: true }));
+      changed = true;
+    }
+    if (!changed) return;
+    this.aheadSnapshot = [...this.ahead.values()];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Pushes the named route of the route table, the one made ahead for that name if there is one;
+   * an unknown name fails and pushes nothing.
+   */
   pushNamed(name: string): Promise<unknown> {
     const builder = this.routes().get(name);
     if (!builder) throw new Error(`Could not find a route named '${name}' in the route table.`);
+    const made = this.ahead.get(name);
+    if (made && made.build === builder) {
+      this.ahead.delete(name);
+      this.aheadSnapshot = [...this.ahead.values()];
+      return this.push(made);
+    }
     return this.push(new Route(builder, { name }));
   }
 

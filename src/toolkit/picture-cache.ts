@@ -40,6 +40,8 @@ export class PictureCache {
   private readonly kept = new Map<string, HTMLImageElement>();
   private readonly queue: string[] = [];
   private readonly queued = new Set<string>();
+  /** Who waits for a picture being fetched ahead: told once it is kept or has failed. */
+  private readonly waiting = new Map<string, (() => void)[]>();
   private running = false;
 
   constructor(
@@ -63,10 +65,20 @@ export class PictureCache {
     ).then(() => undefined);
   }
 
-  /** Fetches and decodes these pictures, in this order, after anything asked for before. */
-  warm(urls: readonly string[]): void {
+  /**
+   * Fetches and decodes these pictures, in this order, after anything asked for before. Settles
+   * once each of them is kept or has failed.
+   */
+  warm(urls: readonly string[]): Promise<void> {
+    const done: Promise<void>[] = [];
     for (const url of urls) {
-      if (this.kept.has(url) || this.queued.has(url)) continue;
+      if (this.kept.has(url)) continue;
+      done.push(
+        new Promise((resolve) =>
+          this.waiting.set(url, [...(this.waiting.get(url) ?? []), resolve]),
+        ),
+      );
+      if (this.queued.has(url)) continue;
       this.queued.add(url);
       this.queue.push(url);
     }
@@ -74,6 +86,7 @@ export class PictureCache {
       this.running = true;
       this.host.whenIdle(() => this.next());
     }
+    return Promise.all(done).then(() => undefined);
   }
 
   private next(): void {
@@ -84,6 +97,8 @@ export class PictureCache {
     }
     void this.fetch(url, 'low').finally(() => {
       this.queued.delete(url);
+      for (const tell of this.waiting.get(url) ?? []) tell();
+      this.waiting.delete(url);
       this.host.whenIdle(() => this.next());
     });
   }

@@ -29,8 +29,12 @@ export { appBarHeight, statusBarInset } from './app-bar-parts';
 export function useCanPop(): boolean {
   const navigator = useNavigator();
   const route = useRoute();
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  return stack.indexOf(route) > 0;
+  // A yes or no, so that a change of the stack elsewhere does not redraw every bar. A screen
+  // made ahead is drawn as it will be once pushed: over the screen it is opened from.
+  return useSyncExternalStore(navigator.subscribe, () => {
+    const index = navigator.routeStack.indexOf(route);
+    return index < 0 && route.madeAhead ? navigator.routeStack.length > 0 : index > 0;
+  });
 }
 
 export function appBarElevation(theme: AppTheme, opaqueElevation = 4): number {

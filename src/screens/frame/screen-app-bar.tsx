@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties, type Ref } from 'react';
 import { useAppConfig } from '../../config';
 import type { Activity, AppTheme } from '../../definition';
-import { addPostFrameCallback, useBuildContext, useHolderValue } from '../../toolkit';
+import { addPostFrameCallback, useBuildContext, useHolderValue, useRoute } from '../../toolkit';
 import { openDrawer } from '../drawer-route';
 import { SearchField } from '../search';
 import { AppBarContent } from './app-bar';
@@ -31,7 +31,8 @@ export const ScreenAppBar = memo(function ScreenAppBar({
   const context = useBuildContext();
   // The search field, hidden while the search is closed, is made once the screen's first frame
   // is on show: a tap that opens a screen does not wait for it. Opened before, it is made then.
-  const [fieldMade, setFieldMade] = useState(false);
+  // A screen made ahead is built in idle time anyway, and makes it at once.
+  const [fieldMade, setFieldMade] = useState(useRoute().madeAhead);
   useEffect(() => {
     let live = true;
     addPostFrameCallback(() => live && setFieldMade(true));

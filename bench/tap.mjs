@@ -1,0 +1,75 @@
+// The first-tap timing every tap benchmark shares: home → "Entradas", from the pointerdown
+// event's own timestamp to the new screen's pictures painted.
+
+/** The route id of the Entradas dashboard in the Cocinova build. */
+export const entradas = '/dashboard_1613646676_d4fa396cac';
+
+/** The screen on top: covered screens are marked hidden. */
+export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').last();
+
+// One tap on the Entradas card, timed from the pointerdown event's own timestamp to the first paint
+// of the last of the new screen's pictures inside the viewport: its <img> elements and the
+// pictures its elements draw as backgrounds (page background, app-bar picture), each counted only
+// once painted after the tap.
+export async function timedTap(page) {
+  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
+  await card.waitFor();
+  const box = await card.boundingBox();
+  await page.evaluate((route) => {
+    window.__tap = new Promise((resolve) => {
+      let start;
+      document.addEventListener('pointerdown', (e) => (start = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const inView = (el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.top < innerHeight &&
+          r.right > 0 &&
+          r.left < innerWidth
+        );
+      };
+      const check = () => {
+        const screen = document.querySelector(
+          `.nav-route[data-route="${route}"]:not([aria-hidden])`,
+        );
+        if (start === undefined || !screen) return requestAnimationFrame(check);
+        const pictures = [...screen.querySelectorAll('img, [style*="background-image"]')].filter(
+          inView,
+        );
+        const paints = pictures.map(
+          (el) => window.__imagePaints.find((p) => p.element === el && p.time >= start)?.time,
+        );
+        if (!pictures.some((el) => el.tagName === 'IMG') || paints.some((t) => t === undefined))
+          return requestAnimationFrame(check);
+        resolve(Math.max(...paints) - start);
+      };
+      requestAnimationFrame(check);
+    });
+  }, entradas);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const ms = await page.evaluate(() => window.__tap);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await topRoute(page).getByText('Receta del día').waitFor();
+  return ms;
+}
+
+/**
+ * One fresh page of `base`: waits until the app is interactive, then taps `taps` times (the first
+ * open, then re-opens after back), each after `look` ms on the screen it is made on.
+ */
+export async function tapsInOnePage(page, base, { look = 0, taps = 4 } = {}) {
+  await page.goto(base);
+  await topRoute(page).getByText('Receta del día').waitFor();
+  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  const times = [];
+  for (let j = 0; j < taps; j++) {
+    if (look) await page.waitForTimeout(look);
+    times.push(await timedTap(page));
+  }
+  return { first: times[0], again: times.slice(1) };
+}
