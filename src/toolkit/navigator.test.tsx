@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from './navigator';
-import { NavigatorView, useBackInterceptor } from './navigator-view';
+import { builtAhead, NavigatorView, useBackInterceptor } from './navigator-view';
 
 const table = (...names: string[]) => new Map(names.map((n) => [n, () => <p>{n}</p>]));
 
@@ -77,6 +77,77 @@ describe('Navigator', () => {
   });
 });
 
+/** Idle time handed out by hand. */
+function handIdle() {
+  const queue: (() => void)[] = [];
+  return {
+    schedule: (work: () => void) => void queue.push(work),
+    run: () => {
+      for (const work of queue.splice(0)) work();
+    },
+  };
+}
+
+const names = (routes: readonly Route[]) => routes.map((r) => r.name);
+
+describe('Navigator, routes made ahead', () => {
+  it('makes what the routes in the stack wish for in idle time, and a push takes the one made', () => {
+    const idle = handIdle();
+    const routes = table('/a', '/b', '/c');
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    void navigator.pushNamed('/a');
+    navigator.makeAhead(navigator.top!, ['/b', '/missing', '/c', '/a']);
+    // Nothing before idle time; names unknown or open are left out.
+    expect(navigator.getAheadSnapshot()).toEqual([]);
+    expect(navigator.aheadPending).toBe(true);
+    idle.run();
+    expect(navigator.aheadPending).toBe(false);
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/b', '/c']);
+    const made = navigator.getAheadSnapshot()[0]!;
+    expect(made.madeAhead).toBe(true);
+
+    void navigator.pushNamed('/b');
+    expect(navigator.top).toBe(made);
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    // While it is open it is not made again; once it has left, a new one is.
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    navigator.pop();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
+    expect(navigator.getAheadSnapshot()[1]).not.toBe(made);
+    // A route pushed by a name nothing wished for is a plain one.
+    void navigator.pushPage(() => null);
+    expect(navigator.top!.madeAhead).toBe(false);
+  });
+
+  it.each([
+    [
+      'its owner leaves the stack',
+      (nav: Navigator, withdraw: () => void) => (void withdraw, nav.pop()),
+    ],
+    ['its owner withdraws it', (_nav: Navigator, withdraw: () => void) => withdraw()],
+  ])('drops what was made for a wish once %s', (_case, end) => {
+    const idle = handIdle();
+    const routes = table('/a', '/b', '/c');
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    navigator.makeAhead(navigator.routeStack[0]!, ['/c']);
+    const withdraw = navigator.makeAhead(navigator.top!, ['/a', '/c']);
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    end(navigator, withdraw);
+    idle.run();
+    // The home's own wish still stands.
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    navigator.makeAhead(navigator.routeStack[0]!, []);
+    idle.run();
+    expect(navigator.getAheadSnapshot()).toEqual([]);
+  });
+});
+
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   useBackInterceptor(() => true);
@@ -142,5 +213,48 @@ describe('NavigatorView', () => {
     );
     expect(screen.getByText('/a')).toBeVisible();
     expect(screen.getByRole('dialog')).toBeVisible();
+  });
+
+  it('builds a route made ahead outside the page with no effect started, and a push shows that build', async () => {
+    const log: string[] = [];
+    let builds = 0;
+    function Screen({ name }: { name: string }) {
+      const [build] = useState(() => ++builds);
+      useEffect(() => {
+        log.push(`start ${name}`);
+        return () => void log.push(`stop ${name}`);
+      }, [name]);
+      return <p data-build={build}>{name}</p>;
+    }
+    const idle = handIdle();
+    const routes = new Map([
+      ['/a', () => <Screen name="/a" />],
+      ['/b', () => <Screen name="/b" />],
+    ]);
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    void navigator.pushNamed('/a');
+    render(<NavigatorView navigator={navigator} />);
+    navigator.makeAhead(navigator.top!, ['/b']);
+    await act(async () => idle.run());
+    const made = navigator.getAheadSnapshot()[0]!;
+    expect(builtAhead(made)).toBe(true);
+    expect(builds).toBe(2);
+    expect(screen.queryByText('/b')).toBeNull();
+    expect(log).toEqual(['start /a']);
+
+    act(() => void navigator.pushNamed('/b'));
+    const shown = screen.getByText('/b');
+    expect(shown).toBeVisible();
+    expect(shown.dataset.build).toBe('2');
+    expect(shown.closest('.nav-route')).toBe(document.querySelector('.nav-route:last-child'));
+    expect(log).toEqual(['start /a', 'start /b']);
+
+    act(() => navigator.pop());
+    expect(screen.queryByText('/b')).toBeNull();
+    expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
+    // Made again for the next push, as a build of its own.
+    await act(async () => idle.run());
+    expect(builds).toBe(3);
+    expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
   });
 });

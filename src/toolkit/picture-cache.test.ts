@@ -97,4 +97,30 @@ describe('PictureCache', () => {
     await flush();
     expect(done).toBe(true);
   });
+
+  it('tells when the pictures asked for ahead are in, each once kept or failed', async () => {
+    const { host, started, runIdle } = handHost();
+    const cache = new PictureCache(host);
+    const done: string[] = [];
+    void cache.warm(['a.png', 'b.png']).then(() => done.push('first'));
+    // Asked again while on its way: told with the others, not fetched twice.
+    void cache.warm(['b.png', 'c.png']).then(() => done.push('second'));
+    await runIdle();
+    started[0]!.settle(true);
+    await flush();
+    expect(done).toEqual([]);
+    await runIdle();
+    started[1]!.settle(false);
+    await flush();
+    expect(done).toEqual(['first']);
+    await runIdle();
+    started[2]!.settle(true);
+    await flush();
+    expect(done).toEqual(['first', 'second']);
+    expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png']);
+    // Pictures kept already are in at once.
+    await expect(cache.warm(['a.png', 'c.png'])).resolves.toBeUndefined();
+    while (await runIdle());
+    expect(started).toHaveLength(3);
+  });
 });
