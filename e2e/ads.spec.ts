@@ -284,10 +284,39 @@ test.describe('interstitials', () => {
   test('an ad network that never finishes starting holds the first screen 3 s at most', async ({
     page,
   }) => {
-    const begun = Date.now();
+    // Timed on the page's own clock, so that a slow page load on a busy machine does not count
+    // as the network's hold: when the network was asked to start (seen within a frame), when
+    // the bound gave up on it, and when the home was shown.
+    await page.addInitScript(() => {
+      type Stamps = { asked?: number; timeout?: number; home?: number };
+      const stamps: Stamps = {};
+      (window as unknown as { __holdStamps: Stamps }).__holdStamps = stamps;
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        if (args[0] === ':::Admob initialize timeout:::') stamps.timeout ??= performance.now();
+        log(...args);
+      };
+      const look = () => {
+        const record = window.__cocinovaTest?.platform.ads.control.record ?? [];
+        if (record.some((entry) => entry.kind === 'initialize')) stamps.asked ??= performance.now();
+        if (document.querySelector('.nav-route[data-route]')) stamps.home ??= performance.now();
+        if (stamps.home === undefined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     const { lines } = await start(page, [{ json: {} }], { initializeOutcome: 'never' });
-    expect(Date.now() - begun).toBeLessThan(6_000);
     expect(count(lines, ':::Admob initialize timeout:::')).toBe(1);
+    const { asked, timeout, home } = await page.evaluate(
+      () =>
+        (window as unknown as { __holdStamps: { asked: number; timeout: number; home: number } })
+          .__holdStamps,
+    );
+    // The network was asked a frame or so before it was seen, so the hold may look that much
+    // shorter than 3 s; a late timer on a busy machine makes it look longer.
+    expect(timeout - asked).toBeGreaterThan(3_000 - 100);
+    expect(timeout - asked).toBeLessThan(3_000 + 1_000);
+    expect(home).toBeGreaterThan(timeout);
+    expect(home - timeout).toBeLessThan(1_000);
   });
 });
 
