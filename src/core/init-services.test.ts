@@ -6,7 +6,7 @@ import { RatePrompt } from '../engagement';
 import { NavigationTracker } from '../navigation';
 import {
   BrowserAppCloser,
-  createPlatform,
+  createBrowserPlatform,
   MemoryPreferenceStore,
   type CrashReporter,
   type Platform,
@@ -39,7 +39,7 @@ function setUp(name: PlatformName, options: { apiLevel?: number; config?: AppCon
     navigationBreadcrumb: () => {},
   };
   const platform: Platform = {
-    ...createPlatform(),
+    ...createBrowserPlatform(),
     name,
     device: { platform: name, androidApiLevel: () => Promise.resolve(options.apiLevel) },
     lifecycle: noLifecycle,

@@ -55,7 +55,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
   };
   installUncaughtErrorHandler(window, report);
 
-  const platform = options.platform ?? createPlatform({ onFault: report });
+  const platform = options.platform ?? (await createPlatform({ onFault: report }));
   // Phone layouts are drawn as a phone-wide column in a wide browser window, never in the native
   // shell (styles.css); the page's own early guess is replaced by what the platform says.
   document.documentElement.dataset.shell = platform.name === 'web' ? 'browser' : 'native';

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdNetwork } from './ad-network';
 import { BrowserAdNetwork } from './ad-network-browser';
-import { CapacitorAdNetwork } from './ad-network-capacitor';
 import { type AnalyticsAgent, NativeAnalyticsAgent, RecordingAnalyticsAgent } from './analytics';
 import { type AppCloser, BrowserAppCloser, CapacitorAppCloser } from './app-closer';
 import {
@@ -40,7 +39,6 @@ export * from './preferences';
 export * from './url-opener';
 export * from './ad-network';
 export * from './ad-network-browser';
-export * from './ad-network-capacitor';
 export * from './store-review';
 export * from './test-handle';
 
@@ -78,10 +76,15 @@ export interface PlatformOptions {
 /** The browser's implementations, with the recorders the end-to-end tests read. */
 export type BrowserPlatform = Platform & BrowserRecorders & { readonly name: 'web' };
 
-/** Picks the implementations once, at start. Creating them touches no native service yet. */
-export function createPlatform(options: PlatformOptions = {}): Platform {
+/**
+ * Picks the implementations once, at start. Creating them touches no native service yet. The
+ * phone's ad plugin is loaded only on a phone, so that the browser's first screen does not carry
+ * its code.
+ */
+export async function createPlatform(options: PlatformOptions = {}): Promise<Platform> {
   const name = Capacitor.getPlatform() as PlatformName;
   if (name === 'android' || name === 'ios') {
+    const { CapacitorAdNetwork } = await import('./ad-network-capacitor');
     return {
       name,
       preferences: new CapacitorPreferenceStore(),
