@@ -93,9 +93,11 @@ export interface SearchFigure {
 export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promise<{
   figures: SearchFigure[];
   derive: Record<number, number>;
+  words: Record<number, number>;
 }> {
   const figures: SearchFigure[] = [];
   const derive: Record<number, number> = {};
+  const words: Record<number, number> = {};
   for (const size of sizes) {
     const registry = taggedRegistry(size);
     const runs = size >= 100_000 ? 5 : size >= 10_000 ? 15 : 40;
@@ -106,6 +108,10 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
 
     const distinct = [...new Set(registry.map((entry) => searchKeyOf(entry.activity)))];
     const keys = new SearchKeys(distinct);
+    // The keys' words, which the first long query derives: timed apart from any query.
+    const wordsFrom = performance.now();
+    void keys.words;
+    words[size] = performance.now() - wordsFrom;
     for (const text of typedQueries) {
       const folded = text.toLowerCase();
       const times = await timeInTurn(runs, {
@@ -126,7 +132,7 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
       });
     }
   }
-  return { figures, derive };
+  return { figures, derive, words };
 }
 
 const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1);
@@ -136,7 +142,7 @@ const mmm = (s: { min: number; median: number; max: number }) =>
 /** The figures as rows of the benchmark's table. */
 export async function runSearchBench(): Promise<Record<string, string | number>> {
   const loadBefore = loadavg()[0]!;
-  const { figures, derive } = await runSearchFigures();
+  const { figures, derive, words } = await runSearchFigures();
   const rows: Record<string, string | number> = {};
   // The machine is shared: its load, read before and after, says how much the spread means.
   rows['search: load average over 1 minute, before / after'] =
@@ -145,6 +151,9 @@ export async function runSearchBench(): Promise<Record<string, string | number>>
     rows[`search ${Number(size).toLocaleString('en')}: first query, keys derived (ms)`] = Number(
       ms(time),
     );
+  for (const [size, time] of Object.entries(words))
+    rows[`search ${Number(size).toLocaleString('en')}: keys' words derived for long queries (ms)`] =
+      Number(ms(time));
   for (const f of figures) {
     const label = `search ${f.activities.toLocaleString('en')} (${f.keys} keys) ${JSON.stringify(f.text)} → ${f.results}`;
     rows[`${label}: query min/med/max (ms)`] = mmm(f.query);

@@ -82,7 +82,6 @@ export class PackedTexts {
   readonly numbered: boolean;
   /** How much longer than its shortest a text read beside it may be; the rest is read alone. */
   readonly gap: number;
-  private held: { presence: Int32Array; pairs: Int32Array } | null = null;
   readonly lanes: LaneTexts | null;
 
   /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
@@ -126,45 +125,7 @@ export class PackedTexts {
     this.numbered = numbered === present.length;
     this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
   }
-
-  /**
-   * Per text, by the texts' own order: two words with a bit for each unit number it holds
-   * (`presenceOf`), and four with a bit for each pair of neighbouring units (`pairOf`). A text
-   * lacking a bit of a piece cannot hold the piece. Made when first asked for.
-   */
-  get holds(): { presence: Int32Array; pairs: Int32Array } {
-    if (this.held !== null) return this.held;
-    const { texts, idOf } = this;
-    const count = texts.length;
-    const presence = new Int32Array(2 * count);
-    const pairs = new Int32Array(4 * count);
-    for (let i = 0; i < count; i++) {
-      const text = texts[i]!;
-      let before = 0;
-      for (let p = 0; p < text.length; p++) {
-        const id = idOf[text.charCodeAt(p)]!;
-        const bit = presenceOf(id);
-        presence[2 * i + (bit >>> 5)]! |= 1 << (bit & 31);
-        if (p > 0) {
-          const pair = pairOf(before, id);
-          pairs[4 * i + (pair >>> 5)]! |= 1 << (pair & 31);
-        }
-        before = id;
-      }
-    }
-    return (this.held = { presence, pairs });
-  }
 }
-
-/**
- * The presence bit of a unit number: numbers 1 to 62 have one each; the rarer ones, and units
- * left without a number, share the last.
- */
-export const presenceOf = (id: number): number => (id === 0 || id >= 63 ? 63 : id);
-
-/** The bit, 0 to 127, of two neighbouring units' numbers: a hash, so pairs may share one. */
-export const pairOf = (first: number, second: number): number =>
-  (Math.imul(first, 0x9e3779b1) ^ Math.imul(second, 0x85ebca77)) >>> 25;
 
 /** The texts' indices by length, counted out in one pass over the lengths. */
 function orderByLength(texts: readonly string[]): Int32Array {

@@ -3,7 +3,8 @@ import { matchKeys } from './fuzzy-match';
 import { referenceMatchKeys } from './fuzzy-match.reference';
 
 // Keys as makers write tags: words with accents and capitals, joined by single spaces, some
-// repeated, some sharing prefixes, one of spaces alone and one longer than the bit masks.
+// repeated, some sharing prefixes, one of spaces alone, and some longer than the bit masks: two
+// equal but for their capitals, and one with a word twice and a doubled space.
 const keys = [
   'ceviche pescado entrada',
   'Ceviche',
@@ -21,6 +22,9 @@ const keys = [
   ' '.repeat(40),
   'salsa (ají) [x] .* criolla',
   'arroz con pato chiclayano norteño tradicional festivo',
+  'Arroz con pato chiclayano norteño tradicional',
+  'arroz con pato chiclayano norteño TRADICIONAL',
+  'causa  causa limeña de la casa con papa amarilla',
   'cuy chactado andino',
   'suspiro limeño postre dulce',
   'x',
@@ -50,6 +54,10 @@ describe('the matcher gives the keys and scores of the reference', () => {
     ['a space inside a run of spaces', 'causa  limeña'],
     ['thirty-two characters', 'arroz con pato chiclayano norteñ'],
     ['a long query', 'arroz con pato chiclayano norteño tradicional'],
+    [
+      'a long query equal to a key with a doubled space',
+      'CAUSA  CAUSA LIMEÑA de la casa con papa amarilla',
+    ],
     ['a long query with spaces around', '  seviche de pescado con ají limo y camote  '],
     ['a long query of characters a pattern language reads', '(ají) [x] .* + ? ^ $ {2} | \\ causa'],
     ['a long query of spaces alone', ' '.repeat(40)],

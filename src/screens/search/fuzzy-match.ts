@@ -4,10 +4,9 @@ import {
   EXACT,
   NO_MATCH,
   PackedTexts,
-  pairOf,
-  presenceOf,
   type BitapSettings,
 } from './bitap';
+import { WordIndex } from './word-index';
 
 export interface KeyMatch {
   readonly key: string;
@@ -61,6 +60,12 @@ export class SearchKeys {
   // allocations outside the engine's heap, each adding to the next collection's work.
   readonly codes: Int32Array;
   private sortRoom = sortRoomOf(0);
+  private wordIndex: WordIndex | null = null;
+
+  /** The keys' words, for queries too long for the bit masks: made on the first of them. */
+  get words(): WordIndex {
+    return (this.wordIndex ??= new WordIndex(this.folded, this.packed.idOf));
+  }
 
   /** The sort's room for `codeCount` codes, the counts at zero. */
   roomFor(codeCount: number): SortRoom {
@@ -142,63 +147,30 @@ const longQueryScore = (code: number) => (code === LONG_EXACT ? 0 : LONG_QUERY_S
 // A pattern this long no longer fits the bit masks: any of its space-separated pieces found
 // literally in a key makes the key a middling match. A space at either end leaves an empty
 // piece, which every key contains; such pieces are dropped, or one space in front of a long query
-// would make every key a match. Each piece is looked for only in keys that hold all of its units
-// and pairs of neighbouring units; a piece of one unit with a bit of its own is found by that alone.
+// would make every key a match. The pieces hold no space, so they are looked for in the keys'
+// words, each word once, and every key of a word that holds one is marked.
 function codeLongQuery(query: string, keys: SearchKeys, codes: Int32Array): void {
-  const packed = keys.packed;
-  const pieces: string[] = [];
-  // Per piece: two words of units, then four of neighbouring pairs, that a key must hold.
-  const needs: number[] = [];
-  const alone: boolean[] = [];
-  for (const piece of literalPieces(query)) {
-    const need = [0, 0, 0, 0, 0, 0];
-    let held = true;
-    let before = 0;
-    for (let p = 0; p < piece.length; p++) {
-      const id = packed.idOf[piece.charCodeAt(p)]!;
-      // A unit no key holds: no key holds the piece.
-      if (id === 0 && packed.numbered) held = false;
-      const bit = presenceOf(id);
-      need[bit >>> 5]! |= 1 << (bit & 31);
-      if (p > 0) {
-        const pair = pairOf(before, id);
-        need[2 + (pair >>> 5)]! |= 1 << (pair & 31);
-      }
-      before = id;
-    }
-    if (!held) continue;
-    pieces.push(piece);
-    needs.push(...need);
-    alone.push(piece.length === 1 && presenceOf(packed.idOf[piece.charCodeAt(0)]!) < 63);
-  }
-  const { presence, pairs } = packed.holds;
+  const words = keys.words;
+  codes.fill(LONG_NONE);
+  words.markHolders(literalPieces(query), keys.packed.idOf, codes, LONG_PIECE);
   const folded = keys.folded;
-  for (let i = 0; i < folded.length; i++) {
-    const text = folded[i]!;
-    if (text === query) {
-      codes[i] = LONG_EXACT;
-      continue;
-    }
-    const unitsLow = presence[2 * i]!;
-    const unitsHigh = presence[2 * i + 1]!;
-    let code = LONG_NONE;
-    for (let n = 0; n < pieces.length; n++) {
-      const at = 6 * n;
-      if (
-        (unitsLow & needs[at]!) !== needs[at] ||
-        (unitsHigh & needs[at + 1]!) !== needs[at + 1] ||
-        (pairs[4 * i]! & needs[at + 2]!) !== needs[at + 2] ||
-        (pairs[4 * i + 1]! & needs[at + 3]!) !== needs[at + 3] ||
-        (pairs[4 * i + 2]! & needs[at + 4]!) !== needs[at + 4] ||
-        (pairs[4 * i + 3]! & needs[at + 5]!) !== needs[at + 5]
-      )
-        continue;
-      if (alone[n] || text.includes(pieces[n]!)) {
-        code = LONG_PIECE;
-        break;
-      }
-    }
-    codes[i] = code;
+  // A key equal to the query holds every word of it, so only the keys of its rarest word are
+  // compared; a query of spaces alone has no word, and every key is.
+  let rarest = -1;
+  for (const word of query.split(' ')) {
+    if (word.length === 0) continue;
+    const n = words.wordNumber(word);
+    if (n < 0) return;
+    if (rarest < 0 || words.keysOf(n) < words.keysOf(rarest)) rarest = n;
+  }
+  if (rarest < 0) {
+    for (let i = 0; i < folded.length; i++) if (folded[i] === query) codes[i] = LONG_EXACT;
+    return;
+  }
+  const { startOf, keyOf } = words;
+  for (let at = startOf[rarest]!; at < startOf[rarest + 1]!; at++) {
+    const i = keyOf[at]!;
+    if (folded[i] === query) codes[i] = LONG_EXACT;
   }
 }
 

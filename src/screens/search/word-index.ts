@@ -1,0 +1,156 @@
+/**
+ * The presence bit of a unit number: numbers 1 to 62 have one each; the rarer ones, and units
+ * left without a number, share the last.
+ */
+const presenceOf = (id: number): number => (id === 0 || id >= 63 ? 63 : id);
+
+/** The bit, 0 to 127, of two neighbouring units' numbers: a hash, so pairs may share one. */
+const pairOf = (first: number, second: number): number =>
+  (Math.imul(first, 0x9e3779b1) ^ Math.imul(second, 0x85ebca77)) >>> 25;
+
+/**
+ * The words of a list of folded keys, each with the keys it occurs in: a key's words are what lies
+ * between its single spaces. A piece that holds no space lies inside one word of any key that
+ * holds it, so the keys holding a piece are exactly those of the words that hold it, and a search
+ * reads the list's words, not its keys: a registry's tags repeat the same few hundred words over
+ * thousands of keys.
+ */
+export class WordIndex {
+  /** The distinct words, in the order first met. */
+  readonly words: readonly string[];
+  /** Word n's keys, ascending and each once: `keyOf[startOf[n]]` up to `keyOf[startOf[n + 1]]`. */
+  readonly startOf: Int32Array;
+  readonly keyOf: Int32Array;
+  /**
+   * Per word, two words with a bit for each unit number it holds (`presenceOf`) and four with a
+   * bit for each pair of neighbouring units (`pairOf`): a word lacking a bit of a piece cannot
+   * hold the piece, and is not searched.
+   */
+  readonly presence: Int32Array;
+  readonly pairs: Int32Array;
+  private readonly idOfWord: Map<string, number>;
+
+  constructor(folded: readonly string[], idOf: Uint16Array) {
+    const idOfWord = new Map<string, number>();
+    const words: string[] = [];
+    // Each key's words in turn, then counted out by word: two passes over one flat list.
+    const seen: number[] = [];
+    const keyEnds = new Int32Array(folded.length);
+    for (let i = 0; i < folded.length; i++) {
+      const key = folded[i]!;
+      let from = 0;
+      while (from <= key.length) {
+        let to = key.indexOf(' ', from);
+        if (to < 0) to = key.length;
+        if (to > from) {
+          const word = key.slice(from, to);
+          let n = idOfWord.get(word);
+          if (n === undefined) {
+            n = words.length;
+            idOfWord.set(word, n);
+            words.push(word);
+          }
+          seen.push(n);
+        }
+        from = to + 1;
+      }
+      keyEnds[i] = seen.length;
+    }
+    const count = words.length;
+    const startOf = new Int32Array(count + 1);
+    // The key that last counted each word, so that a word a key holds twice counts once.
+    const lastKey = new Int32Array(count).fill(-1);
+    let at = 0;
+    for (let i = 0; i < folded.length; i++) {
+      for (; at < keyEnds[i]!; at++) {
+        const n = seen[at]!;
+        if (lastKey[n] === i) continue;
+        lastKey[n] = i;
+        startOf[n + 1]!++;
+      }
+    }
+    for (let n = 0; n < count; n++) startOf[n + 1]! += startOf[n]!;
+    const keyOf = new Int32Array(startOf[count]!);
+    const next = startOf.slice(0, count);
+    lastKey.fill(-1);
+    at = 0;
+    for (let i = 0; i < folded.length; i++) {
+      for (; at < keyEnds[i]!; at++) {
+        const n = seen[at]!;
+        if (lastKey[n] === i) continue;
+        lastKey[n] = i;
+        keyOf[next[n]!++] = i;
+      }
+    }
+    const presence = new Int32Array(2 * count);
+    const pairs = new Int32Array(4 * count);
+    for (let n = 0; n < count; n++) {
+      const word = words[n]!;
+      let before = 0;
+      for (let p = 0; p < word.length; p++) {
+        const id = idOf[word.charCodeAt(p)]!;
+        const bit = presenceOf(id);
+        presence[2 * n + (bit >>> 5)]! |= 1 << (bit & 31);
+        if (p > 0) {
+          const pair = pairOf(before, id);
+          pairs[4 * n + (pair >>> 5)]! |= 1 << (pair & 31);
+        }
+        before = id;
+      }
+    }
+    this.words = words;
+    this.idOfWord = idOfWord;
+    this.startOf = startOf;
+    this.keyOf = keyOf;
+    this.presence = presence;
+    this.pairs = pairs;
+  }
+
+  /** The number of a word, or -1 for a word no key holds. */
+  wordNumber(word: string): number {
+    return this.idOfWord.get(word) ?? -1;
+  }
+
+  /** How many keys hold word n. */
+  keysOf(n: number): number {
+    return this.startOf[n + 1]! - this.startOf[n]!;
+  }
+
+  /**
+   * Marks with `mark`, in `codes` at the keys' indices, every key that holds one of the pieces;
+   * a piece must hold no space. `idOf` numbers units as the keys' layout does.
+   */
+  markHolders(pieces: readonly string[], idOf: Uint16Array, codes: Int32Array, mark: number) {
+    const { words, presence, pairs, startOf, keyOf } = this;
+    const needs = new Int32Array(6 * pieces.length);
+    pieces.forEach((piece, k) => {
+      let before = 0;
+      for (let p = 0; p < piece.length; p++) {
+        const id = idOf[piece.charCodeAt(p)]!;
+        const bit = presenceOf(id);
+        needs[6 * k + (bit >>> 5)]! |= 1 << (bit & 31);
+        if (p > 0) {
+          const pair = pairOf(before, id);
+          needs[6 * k + 2 + (pair >>> 5)]! |= 1 << (pair & 31);
+        }
+        before = id;
+      }
+    });
+    for (let n = 0; n < words.length; n++) {
+      let held = false;
+      for (let k = 0; k < pieces.length && !held; k++) {
+        const need = 6 * k;
+        held =
+          (presence[2 * n]! & needs[need]!) === needs[need] &&
+          (presence[2 * n + 1]! & needs[need + 1]!) === needs[need + 1] &&
+          (pairs[4 * n]! & needs[need + 2]!) === needs[need + 2] &&
+          (pairs[4 * n + 1]! & needs[need + 3]!) === needs[need + 3] &&
+          (pairs[4 * n + 2]! & needs[need + 4]!) === needs[need + 4] &&
+          (pairs[4 * n + 3]! & needs[need + 5]!) === needs[need + 5] &&
+          words[n]!.includes(pieces[k]!);
+      }
+      if (!held) continue;
+      for (let at = startOf[n]!; at < startOf[n + 1]!; at++) codes[keyOf[at]!] = mark;
+    }
+  }
+}
