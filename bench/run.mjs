@@ -307,6 +307,32 @@ async function typing(browser) {
   });
 }
 
+// The field's own cost per keystroke, beside pages that hold the same field without the app's
+// script: `node bench/run.mjs typing-field`, on the typing bench's build.
+async function fieldTyping(browser) {
+  await withModules(async (load) => {
+    const search = await load('/bench/search-query.ts');
+    const { runFieldBench } = await import('./field-typing.mjs');
+    const built = process.env.BENCH_TYPING_BUILD;
+    if (!built)
+      buildForProduction('bench/results/search-build', {
+        config: 'bench/search-app/vite.config.ts',
+      });
+    const { server, base } = await serveBuild(built ?? 'bench/results/search-build', port + 1);
+    try {
+      Object.assign(
+        results,
+        await runFieldBench(browser, base, search.expectedCounts, {
+          size: Number(process.env.BENCH_TYPING_SIZES ?? 10_000),
+          runs: Number(process.env.BENCH_TYPING_RUNS ?? 3),
+        }),
+      );
+    } finally {
+      stopServer(server);
+    }
+  });
+}
+
 // Written after every part, so that a run cut short keeps what it measured.
 const file = 'bench/results/latest.json';
 const previous = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
@@ -352,6 +378,15 @@ if (wanted('typing')) {
   const browser = await launchBrowser();
   try {
     await typing(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (only.includes('typing-field')) {
+  const browser = await launchBrowser();
+  try {
+    await fieldTyping(browser);
   } finally {
     await browser.close();
   }
