@@ -103,7 +103,7 @@ export function DashboardScreen({ activity }: { activity: DashboardActivity }) {
                 elevated={elevated}
                 barRef={bar}
               />
-              <div style={{ visibility: searching ? 'hidden' : 'visible' }}>
+              <div className={searching ? 'dashboard-grid searching' : 'dashboard-grid'}>
                 <DashboardGrid activity={activity} elements={elements} theme={theme} view={view} />
               </div>
             </div>

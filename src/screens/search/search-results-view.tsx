@@ -1,6 +1,7 @@
 import {
   CircularProgress,
   GlobalStyles,
+  keyframes,
   LinearProgress,
   Typography,
   useTheme,
@@ -227,9 +228,12 @@ const ResultList = memo(function ResultList({
   const progress = useMemo(
     () =>
       !progressMade ? null : layout === 'page' ? (
-        <LinearProgress aria-label={texts.searching} />
+        <LinearProgress aria-label={texts.searching} sx={barsOnTransform} />
       ) : (
-        <LinearProgress aria-label={texts.searching} sx={{ height: '1px', width: '100%' }} />
+        <LinearProgress
+          aria-label={texts.searching}
+          sx={{ ...barsOnTransform, height: '1px', width: '100%' }}
+        />
       ),
     [layout, texts.searching, progressMade],
   );
@@ -274,6 +278,34 @@ const ResultList = memo(function ResultList({
     </div>
   );
 });
+
+// The toolkit's indeterminate bars move their left and right edges, which lays the page out in
+// every frame while a query is served, on the thread that is to handle its answer. These bars
+// span the whole track and are shifted and scaled from their left edge instead: a bar from L to
+// 1 - R of the track is the whole track scaled by 1 - L - R and shifted by L, and both change
+// linearly with the edges, so they lie where the toolkit's do at every moment of the same
+// timing curves, and the compositor animates them without the page's thread.
+const firstBar = keyframes`
+  0% { transform: translateX(-35%) scaleX(0.35); }
+  60% { transform: translateX(100%) scaleX(0.9); }
+  100% { transform: translateX(100%) scaleX(0.9); }
+`;
+const secondBar = keyframes`
+  0% { transform: translateX(-200%) scaleX(2); }
+  60% { transform: translateX(107%) scaleX(0.01); }
+  100% { transform: translateX(107%) scaleX(0.01); }
+`;
+const barsOnTransform = {
+  '& .MuiLinearProgress-bar': { left: 0, right: 'auto', width: '100%', transformOrigin: 'left' },
+  '& .MuiLinearProgress-bar1': {
+    animation: `${firstBar} 2.1s cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+  },
+  '& .MuiLinearProgress-bar2': {
+    // Until its delay is over, the toolkit's second bar has no width; this one waits off the
+    // track, where its first keyframe puts it.
+    animation: `${secondBar} 2.1s cubic-bezier(0.165, 0.84, 0.44, 1) 1.15s infinite backwards`,
+  },
+} as const;
 
 const scrollerStyle = {
   position: 'absolute',
