@@ -75,6 +75,31 @@ async function openSearch(page, base, size) {
   await page.evaluate(() => document.getAnimations().map((a) => a.finished));
 }
 
+/**
+ * Settles once the results list tells `count` results and shows no progress bar. Watched by the
+ * changes to the page rather than in every frame, so that the frames are the app's own.
+ */
+function answered(count) {
+  const done = () => {
+    const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
+    const results = route?.querySelector('[data-testid="search-results"]');
+    const first = results?.querySelector('[aria-setsize]');
+    if (!first || Number(first.getAttribute('aria-setsize')) !== count) return false;
+    return ![...results.querySelectorAll('[aria-label="Searching"]')].some((bar) =>
+      bar.checkVisibility(),
+    );
+  };
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!done()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
 /** Two frames and a task after them: what a keystroke started is painted. */
 const quiet = (page) =>
   page.evaluate(
@@ -114,14 +139,7 @@ async function oneRun(browser, base, size, variant, expected) {
       await page.keyboard.press(typed[i]);
       // The next key comes once this one's results are shown, or, in the pages that show none,
       // once its frame is painted.
-      if (variant === 'app')
-        await page.waitForFunction(
-          (n) =>
-            [...document.querySelectorAll('[data-testid="search-results"] [aria-setsize]')].some(
-              (row) => Number(row.getAttribute('aria-setsize')) === n && row.checkVisibility(),
-            ),
-          expected[text],
-        );
+      if (variant === 'app') await page.evaluate(answered, expected[text]);
       await quiet(page);
     }
     const trace = await stopTrace(cdp);

@@ -92,3 +92,73 @@ test('a pressed result spreads ink from the touch point, gone once the press sli
   await page.mouse.up();
   await expect(top(page)).toHaveAttribute('data-route', '/dashboard_home');
 });
+
+// Where the toolkit's indeterminate bars lie at the ends of their keyframes, as fractions of the
+// track (left edge, right edge), with their moments in ms: the first bar runs from -35 %..0 to
+// 100 %..190 % in 60 % of 2.1 s; the second, 1.15 s later, from -200 %..0 to 107 %..108 %.
+const barMoments = [
+  { bar: 0, at: 0, edges: [-0.35, 0] },
+  { bar: 0, at: 1260, edges: [1, 1.9] },
+  { bar: 0, at: 2100 + 1260, edges: [1, 1.9] },
+  { bar: 1, at: 1150, edges: [-2, 0] },
+  { bar: 1, at: 1150 + 1260, edges: [1.07, 1.08] },
+];
+
+test('the progress row of a search in progress moves its bars as the toolkit does', async ({
+  page,
+}) => {
+  await typeInca(page);
+  // The list's progress row comes before the spinner of a search with nothing listed yet.
+  const bar = top(page).getByTestId('search-results').getByLabel('Searching').first();
+  // The guide's few keys are matched before a progress row would be drawn, so the row is shown
+  // here as a search in progress shows it, and its bars are stopped at chosen moments.
+  await bar.evaluate((element) => (element.parentElement!.style.display = 'flex'));
+  await expect(bar).toBeVisible();
+  const placed = await bar.evaluate((track, moments) => {
+    const animations = track
+      .getAnimations({ subtree: true })
+      .filter((a): a is CSSAnimation => a instanceof CSSAnimation);
+    const bars = [...track.children].filter((c) => c.getAnimations().length > 0);
+    const { left, width } = track.getBoundingClientRect();
+    const animated = new Set(
+      animations.flatMap((a) =>
+        (a.effect as KeyframeEffect)
+          .getKeyframes()
+          .flatMap((k) =>
+            Object.keys(k).filter(
+              (p) => !['offset', 'easing', 'composite', 'computedOffset'].includes(p),
+            ),
+          ),
+      ),
+    );
+    const edges = moments.map(({ bar: which, at }) => {
+      for (const a of animations) {
+        a.pause();
+        a.currentTime = at;
+      }
+      const r = bars[which]!.getBoundingClientRect();
+      return [(r.left - left) / width, (r.right - left) / width] as const;
+    });
+    return { count: bars.length, animated: [...animated], edges };
+  }, barMoments);
+  expect(placed.count).toBe(2);
+  // Moved by the compositor alone: nothing that lays the page out is animated.
+  expect(placed.animated).toEqual(['transform']);
+  expect(placed.edges).toHaveLength(barMoments.length);
+  barMoments.forEach(({ edges: [from, to] }, i) => {
+    expect(placed.edges[i]![0]).toBeCloseTo(from!, 3);
+    expect(placed.edges[i]![1]).toBeCloseTo(to!, 3);
+  });
+  // Before its first start the second bar covers none of the track.
+  const early = await bar.evaluate((track) => {
+    for (const a of track.getAnimations({ subtree: true })) {
+      a.pause();
+      a.currentTime = 500;
+    }
+    const second = [...track.children].filter((c) => c.getAnimations().length > 0)[1]!;
+    const t = track.getBoundingClientRect();
+    const r = second.getBoundingClientRect();
+    return Math.max(0, Math.min(r.right, t.right) - Math.max(r.left, t.left));
+  });
+  expect(early).toBe(0);
+});
