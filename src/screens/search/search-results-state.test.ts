@@ -100,7 +100,10 @@ describe('serving the typed text', () => {
 });
 
 describe('the states as the screen draws them', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
   /** Animation frames that run only when the test runs them. */
   function manualFrames() {
@@ -159,6 +162,54 @@ describe('the states as the screen draws them', () => {
     frame();
     expect(drawn).toEqual([served([causa])]);
   });
+
+  it('over results already drawn, draws a loading state in the first frame once it has lasted 100 ms', async () => {
+    vi.useFakeTimers();
+    const frame = manualFrames();
+    const { state, answers, drawn } = answeredByHand();
+    const first = state.runQuery('cau');
+    frame();
+    frame();
+    answers[0]!([causa]);
+    await first;
+    void state.runQuery('caus');
+    frame();
+    frame();
+    vi.advanceTimersByTime(99);
+    frame();
+    expect(drawn).toEqual([loading([]), served([causa])]);
+    vi.advanceTimersByTime(1);
+    expect(drawn).toEqual([loading([]), served([causa])]);
+    frame();
+    expect(drawn).toEqual([loading([]), served([causa]), loading([causa])]);
+  });
+
+  it.each([
+    ['results', 'cau'],
+    ['the no-match notice', 'x'],
+  ])(
+    'over %s already drawn, never draws a loading state whose answer comes within 100 ms',
+    async (_case, firstText) => {
+      vi.useFakeTimers();
+      const frame = manualFrames();
+      const { state, answers, drawn } = answeredByHand();
+      const first = state.runQuery(firstText);
+      answers[0]!(firstText === 'cau' ? [causa] : []);
+      await first;
+      const shown = firstText === 'cau' ? [causa] : [];
+      const second = state.runQuery(`${firstText}s`);
+      for (let ms = 0; ms < 90; ms += 16) {
+        frame();
+        vi.advanceTimersByTime(16);
+      }
+      answers[1]!([]);
+      await second;
+      vi.advanceTimersByTime(200);
+      frame();
+      frame();
+      expect(drawn).toEqual([served(shown), served([])]);
+    },
+  );
 
   it('never draws a loading state that a later state overtakes before the frame', async () => {
     const frame = manualFrames();

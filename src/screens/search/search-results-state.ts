@@ -64,16 +64,27 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
 }
 
 /**
- * The served states as the screen draws them: each at once, but for a text's loading state, which
- * is taken in the second animation frame after it, before that frame is painted. The keystroke
- * that served the text then does no drawing of its own, and its matching starts sooner; an answer
- * that comes before then replaces the loading state, which is never drawn. A quick answer is so
- * drawn once, in the frame after the typed letter's, rather than after a frame that only moved the
- * list a progress row down and that the answer had to wait for; a slow one shows its progress row
- * a frame later than the state changed.
+ * How long a text is served over results already on screen before its loading state is drawn.
+ * Under this the wait goes unseen, and a frame drawn only to show the progress row would hold the
+ * page's thread from the answer while it comes in.
+ */
+export const LOADING_SHOWN_AFTER_MS = 100;
+
+/**
+ * The served states as the screen draws them: each at once, but for a text's loading state.
+ *
+ * - Over the screen's own body (the first text after idle), the loading state is taken in the
+ *   second animation frame after it, before that frame is painted: the keystroke that served the
+ *   text does no drawing of its own, and its matching starts sooner.
+ * - Over results or a notice already drawn, it is taken in the first frame once it has lasted
+ *   `LOADING_SHOWN_AFTER_MS`.
+ *
+ * An answer that comes before then replaces the loading state, which is never drawn: a quick
+ * answer is drawn once, with no frame before it that only showed a progress row.
  */
 class DrawnResults extends StateHolder<SearchResultsValue> {
   private frame: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(served: SearchResultsState) {
     super(served.state);
@@ -82,16 +93,26 @@ class DrawnResults extends StateHolder<SearchResultsValue> {
 
   private follow(next: SearchResultsValue): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
     this.frame = null;
+    this.timer = null;
     if (next.status !== 'active' || !next.loading || typeof requestAnimationFrame !== 'function') {
       this.emit(next);
       return;
     }
+    const draw = () => {
+      this.frame = null;
+      this.emit(next);
+    };
+    if (this.state.status === 'active') {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.frame = requestAnimationFrame(draw);
+      }, LOADING_SHOWN_AFTER_MS);
+      return;
+    }
     this.frame = requestAnimationFrame(() => {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = null;
-        this.emit(next);
-      });
+      this.frame = requestAnimationFrame(draw);
     });
   }
 }
