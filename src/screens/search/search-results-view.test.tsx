@@ -248,7 +248,8 @@ describe('the search results view', () => {
     await act(() => results.runQuery('anti'));
     const row = screen.getByRole('button', { name: /Anticucho/ });
     fireEvent.pointerDown(row, { button: 0, clientX: 20, clientY: 10 });
-    expect(row.querySelectorAll('.ink-ripple')).toHaveLength(1);
+    // It is drawn in the next frame.
+    await waitFor(() => expect(row.querySelectorAll('.ink-ripple')).toHaveLength(1));
     fireEvent.pointerUp(window);
     expect(row.querySelectorAll('.ink-ripple')).toHaveLength(0);
   });
