@@ -10,8 +10,9 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 // One tap on the Entradas card, timed from the pointerdown event's own timestamp to the first paint
 // of the last of the new screen's pictures inside the viewport: its <img> elements and the
 // pictures its elements draw as backgrounds (page background, app-bar picture), each counted only
-// once painted after the tap.
-export async function timedTap(page) {
+// once painted after the tap. `before` and `measured`, if given, are awaited just before the
+// pointer moves to the card and once the time is in (before Back).
+export async function timedTap(page, { before, measured } = {}) {
   const card = topRoute(page).getByRole('button', { name: 'Entradas' });
   await card.waitFor();
   const box = await card.boundingBox();
@@ -51,8 +52,10 @@ export async function timedTap(page) {
       requestAnimationFrame(check);
     });
   }, entradas);
+  await before?.();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const ms = await page.evaluate(() => window.__tap);
+  await measured?.();
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
   await topRoute(page).getByText('Receta del día').waitFor();
   return ms;
