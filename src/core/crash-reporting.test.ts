@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createTransport, flush } from '@sentry/react';
+import { createTransport, flush, getIsolationScope } from '@sentry/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseName } from '../config';
 import { loadSentryCrashReporter, type CrashReporter } from '../platform';
@@ -11,6 +11,7 @@ interface SentEvent {
   user?: { id?: string };
   tags?: Record<string, string>;
   exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; message?: string; timestamp?: number }[];
 }
 
 const events: SentEvent[] = [];
@@ -130,5 +131,95 @@ describe('crash reporting', () => {
     const reports = await sent();
     remove();
     expect(reports.map((r) => r.exception?.values?.[0]?.value)).toEqual([error.message]);
+  });
+});
+
+describe('the breadcrumbs of clicks and typing', () => {
+  // A small screen: a card, a text field and a plain button.
+  function screenOfThree() {
+    document.body.innerHTML = `
+      <main id="s">
+        <button type="button" class="dashboard-card" aria-label="Entradas"></button>
+        <input type="search" name="q">
+        <button type="button">Más</button>
+      </main>`;
+    const [card, field, more] = ['.dashboard-card', 'input', 'button:not([class])'].map(
+      (selector) => document.querySelector<HTMLElement>(selector)!,
+    );
+    return { card: card!, field: field!, more: more! };
+  }
+  const card = 'body > main#s > button.dashboard-card[aria-label="Entradas"][type="button"]';
+  const field = 'body > main#s > input[type="search"][name="q"]';
+  const more = 'body > main#s > button[type="button"]';
+  const press = (element: HTMLElement, key: string) =>
+    element.dispatchEvent(new KeyboardEvent('keypress', { key, bubbles: true }));
+  const uiCrumbs = (report: SentEvent | undefined) =>
+    (report?.breadcrumbs ?? [])
+      .filter((b) => b.category?.startsWith('ui.'))
+      .map((b) => [b.category, b.message]);
+
+  afterEach(() => {
+    getIsolationScope().clearBreadcrumbs();
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    [
+      'a click on a card',
+      ({ card }: ReturnType<typeof screenOfThree>) => card.click(),
+      [['ui.click', card]],
+    ],
+    [
+      'typing into a field, one breadcrumb however many keys',
+      ({ field }: ReturnType<typeof screenOfThree>) =>
+        ['a', 'j', 'í'].forEach((k) => press(field, k)),
+      [['ui.input', field]],
+    ],
+    [
+      'keys pressed on a button',
+      ({ more }: ReturnType<typeof screenOfThree>) => press(more, 'x'),
+      [],
+    ],
+    [
+      'a second click on the same card within a second, then one on another button',
+      ({ card, more }: ReturnType<typeof screenOfThree>) => {
+        card.click();
+        card.click();
+        more.click();
+      },
+      [
+        ['ui.click', card],
+        ['ui.click', more],
+      ],
+    ],
+  ])('keeps %s for a report made right after it', async (_case, act, expected) => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    act(screenOfThree());
+    reporter.captureException(new Error(`after ${_case}`));
+    const [report] = await sent();
+    expect(uiCrumbs(report)).toEqual(expected);
+  });
+
+  it('writes a click out after its event, at the time it was made, before a later page change', async () => {
+    const { card: target } = screenOfThree();
+    const before = Date.now() / 1000;
+    target.click();
+    const after = Date.now() / 1000;
+    const crumbs = () => getIsolationScope().getScopeData().breadcrumbs;
+    expect(crumbs().filter((b) => b.category === 'ui.click')).toEqual([]);
+    await vi.waitFor(() => expect(crumbs().map((b) => b.category)).toContain('ui.click'));
+    const [click] = crumbs().filter((b) => b.category === 'ui.click');
+    expect(click!.timestamp).toBeGreaterThanOrEqual(before);
+    expect(click!.timestamp).toBeLessThanOrEqual(after);
+    // Noted but not yet written out, a click still comes before the page change it led to.
+    target.nextElementSibling!.nextElementSibling!.dispatchEvent(
+      new MouseEvent('click', { bubbles: true }),
+    );
+    reporter.navigationBreadcrumb('/home', '/entradas');
+    expect(crumbs().map((b) => [b.category, b.message ?? b.data?.to])).toEqual([
+      ['ui.click', card],
+      ['ui.click', more],
+      ['navigation', '/entradas'],
+    ]);
   });
 });

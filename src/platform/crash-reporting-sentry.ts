@@ -1,4 +1,5 @@
 import * as SentryCapacitor from '@sentry/capacitor';
+import { getComponentName, htmlTreeAsString } from '@sentry/core';
 import * as SentryReact from '@sentry/react';
 import type { CrashReporter, CrashReportingScope, CrashReportingSettings } from './crash-reporting';
 
@@ -12,7 +13,95 @@ type Integration = { name: string };
 // by the app's handler and by the SDK's own mark on errors it has captured.
 const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedupe']);
 
+/** A click, or typing into a field, kept for the breadcrumbs of later reports. */
+interface Interaction {
+  name: 'click' | 'input';
+  target: Element;
+  event: Event;
+  /** Seconds since the epoch, as the SDK keeps breadcrumb times. */
+  timestamp: number;
+}
+
+/**
+ * The breadcrumbs of clicks and typing, written as the SDK writes them (`ui.click` and
+ * `ui.input`, the element as a short path of tags, classes and naming attributes), but not in
+ * the event itself. The SDK's own recording serialises the element in the middle of the tap that
+ * opens a screen, and wraps every listener the page adds; here an interaction is only noted, and
+ * written out once the page is idle, or at once when a report is made, so that no report misses
+ * one. Like the SDK's, a second event of the same kind on the same element within a second is
+ * taken as the same interaction, and keys count only in text fields.
+ */
+class InteractionBreadcrumbs {
+  private pending: Interaction[] = [];
+  private flushing: (() => void) | undefined;
+  private last: { name: string; target: EventTarget | null; until: number } | undefined;
+
+  constructor(private readonly doc: Document) {
+    const win = doc.defaultView ?? window;
+    const note = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof win.Element)) return;
+      if (event.type === 'keypress' && !isTextField(target)) return;
+      const name = event.type === 'keypress' ? 'input' : 'click';
+      const now = Date.now();
+      const same = this.last?.name === name && this.last.target === target && now < this.last.until;
+      this.last = { name, target, until: now + 1000 };
+      if (same) return;
+      this.pending.push({ name, target, event, timestamp: now / 1000 });
+      this.schedule(win);
+    };
+    doc.addEventListener('click', note);
+    doc.addEventListener('keypress', note);
+  }
+
+  private schedule(win: Window) {
+    if (this.flushing) return;
+    const flush = () => this.flush();
+    if (typeof win.requestIdleCallback === 'function') {
+      const id = win.requestIdleCallback(flush, { timeout: 2000 });
+      this.flushing = () => win.cancelIdleCallback(id);
+    } else {
+      const id = win.setTimeout(flush, 200);
+      this.flushing = () => win.clearTimeout(id);
+    }
+  }
+
+  /** Writes out the interactions noted so far, in their order. */
+  flush(): void {
+    this.flushing?.();
+    this.flushing = undefined;
+    const due = this.pending;
+    this.pending = [];
+    for (const { name, target, event, timestamp } of due) {
+      let message: string;
+      try {
+        message = htmlTreeAsString(target);
+      } catch {
+        message = '<unknown>';
+      }
+      if (!message) continue;
+      const component = getComponentName(target);
+      SentryReact.addBreadcrumb(
+        {
+          category: `ui.${name}`,
+          message,
+          timestamp,
+          ...(component ? { data: { 'ui.component_name': component } } : {}),
+        },
+        { event, name, global: true },
+      );
+    }
+  }
+}
+
+const isTextField = (element: Element) =>
+  element.tagName === 'INPUT' ||
+  element.tagName === 'TEXTAREA' ||
+  (element as HTMLElement).isContentEditable;
+
 export class SentryCrashReporter implements CrashReporter {
+  private interactions: InteractionBreadcrumbs | undefined;
+
   async init(settings: CrashReportingSettings): Promise<void> {
     // The Capacitor SDK binds the browser client through this callback, possibly after its own
     // asynchronous set-up; once the callback has run, the client is in place for every report.
@@ -23,7 +112,13 @@ export class SentryCrashReporter implements CrashReporter {
           release: settings.release,
           sampleRate: settings.sampleRate,
           ...(settings.transport ? { transport: settings.transport } : {}),
-          integrations: (defaults: Integration[]) => defaults.filter((i) => !leftOut.has(i.name)),
+          integrations: (defaults: Integration[]) =>
+            defaults
+              .filter((i) => !leftOut.has(i.name))
+              // Clicks and typing are recorded by `InteractionBreadcrumbs`.
+              .map((i) =>
+                i.name === 'Breadcrumbs' ? SentryReact.breadcrumbsIntegration({ dom: false }) : i,
+              ),
         },
         (options: SentryOptions) => {
           const client = SentryReact.init(options);
@@ -33,6 +128,7 @@ export class SentryCrashReporter implements CrashReporter {
       );
     });
     if (!SentryReact.getClient()) throw new Error('The crash-reporting client was not bound.');
+    if (typeof document !== 'undefined') this.interactions = new InteractionBreadcrumbs(document);
   }
 
   configureScope(scope: CrashReportingScope): void {
@@ -41,10 +137,12 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   captureException(error: unknown): void {
+    this.interactions?.flush();
     SentryReact.captureException(error);
   }
 
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void {
+    this.interactions?.flush();
     SentryReact.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
