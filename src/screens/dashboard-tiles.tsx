@@ -109,7 +109,6 @@ export function CardFace({
         style={{ backgroundColor: cssColor(button.stripColor) }}
       >
         <div style={cardFont(labelStyle)}>{button.label}</div>
-        <div className="dashboard-card-gap" />
         <div style={cardFont(secondStyle)}>{button.secondLine}</div>
       </div>
     </>
