@@ -207,7 +207,9 @@ describe('the breadcrumbs of clicks and typing', () => {
     const after = Date.now() / 1000;
     const crumbs = () => getIsolationScope().getScopeData().breadcrumbs;
     expect(crumbs().filter((b) => b.category === 'ui.click')).toEqual([]);
-    await vi.waitFor(() => expect(crumbs().map((b) => b.category)).toContain('ui.click'));
+    await vi.waitFor(() => expect(crumbs().map((b) => b.category)).toContain('ui.click'), {
+      timeout: 5000,
+    });
     const [click] = crumbs().filter((b) => b.category === 'ui.click');
     expect(click!.timestamp).toBeGreaterThanOrEqual(before);
     expect(click!.timestamp).toBeLessThanOrEqual(after);

@@ -27,7 +27,7 @@ interface Interaction {
  * `ui.input`, the element as a short path of tags, classes and naming attributes), but not in
  * the event itself. The SDK's own recording serialises the element in the middle of the tap that
  * opens a screen, and wraps every listener the page adds; here an interaction is only noted, and
- * written out once the page is idle, or at once when a report is made, so that no report misses
+ * written out a second later when the page is idle, or at once when a report is made, so that no report misses
  * one. Like the SDK's, a second event of the same kind on the same element within a second is
  * taken as the same interaction, and keys count only in text fields.
  */
@@ -56,14 +56,18 @@ class InteractionBreadcrumbs {
 
   private schedule(win: Window) {
     if (this.flushing) return;
-    const flush = () => this.flush();
-    if (typeof win.requestIdleCallback === 'function') {
-      const id = win.requestIdleCallback(flush, { timeout: 2000 });
-      this.flushing = () => win.cancelIdleCallback(id);
-    } else {
-      const id = win.setTimeout(flush, 200);
-      this.flushing = () => win.clearTimeout(id);
-    }
+    // Not in the first idle moment either: a tap's screen is still being drawn and presented
+    // then, and its pictures may wait for one more frame. A second on, in idle time.
+    let idle: number | undefined;
+    const timer = win.setTimeout(() => {
+      if (typeof win.requestIdleCallback === 'function')
+        idle = win.requestIdleCallback(() => this.flush(), { timeout: 2000 });
+      else this.flush();
+    }, 1000);
+    this.flushing = () => {
+      win.clearTimeout(timer);
+      if (idle !== undefined) win.cancelIdleCallback(idle);
+    };
   }
 
   /** Writes out the interactions noted so far, in their order. */
