@@ -10,8 +10,10 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 // One tap on the Entradas card, timed from the pointerdown event's own timestamp to the first paint
 // of the last of the new screen's pictures inside the viewport: its <img> elements and the
 // pictures its elements draw as backgrounds (page background, app-bar picture), each counted only
-// once painted after the tap. `before` and `measured`, if given, are awaited just before the
-// pointer moves to the card and once the time is in (before Back).
+// once painted after the tap. The pictures are looked for only when a picture's paint is told
+// (and every 300 ms), not in every frame: a look in the frames of the tap would add its own
+// querying and layout to the work it times. `before` and `measured`, if given, are awaited just
+// before the pointer moves to the card and once the time is in (before Back).
 export async function timedTap(page, { before, measured } = {}) {
   const card = topRoute(page).getByRole('button', { name: 'Entradas' });
   await card.waitFor();
@@ -38,7 +40,7 @@ export async function timedTap(page, { before, measured } = {}) {
         const screen = document.querySelector(
           `.nav-route[data-route="${route}"]:not([aria-hidden])`,
         );
-        if (start === undefined || !screen) return requestAnimationFrame(check);
+        if (start === undefined || !screen) return;
         const pictures = [...screen.querySelectorAll('img, [style*="background-image"]')].filter(
           inView,
         );
@@ -46,10 +48,15 @@ export async function timedTap(page, { before, measured } = {}) {
           (el) => window.__imagePaints.find((p) => p.element === el && p.time >= start)?.time,
         );
         if (!pictures.some((el) => el.tagName === 'IMG') || paints.some((t) => t === undefined))
-          return requestAnimationFrame(check);
+          return;
+        observer.disconnect();
+        clearInterval(timer);
         resolve(Math.max(...paints) - start);
       };
-      requestAnimationFrame(check);
+      // Told after the page's own observer (set up first) has kept the paint.
+      const observer = new PerformanceObserver(check);
+      observer.observe({ type: 'element' });
+      const timer = setInterval(check, 300);
     });
   }, entradas);
   await before?.();
