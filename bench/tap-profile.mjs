@@ -107,6 +107,8 @@ for (const open of ['first', 'again']) {
   for (const [k, v] of [...fn].sort((a, b) => b[1] - a[1]).slice(0, 30))
     console.log(`   ${(v / n).toFixed(1).padStart(6)}  ${k}`);
   console.log(' by function, with what it calls (ms per tap):');
-  for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.TOP ?? 40)))
+  for (const [k, v] of [...incl]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Number(process.env.TOP ?? 40)))
     console.log(`   ${(v / n).toFixed(1).padStart(6)}  ${k}`);
 }
