@@ -126,11 +126,12 @@ export function DashboardButtonView({
   const context = useBuildContext();
   const ink = useInkLayer();
   // A screen made ahead is built outside the page, where a lazy picture would wait for its
-  // first layout. The pictures of its first view were fetched ahead: those are loaded at once
-  // (from the page's memory), ready for the first frame the screen is shown in; any other waits.
+  // first layout. The pictures of its first view are fetched ahead: those are loaded at once
+  // (from the page's memory, or as they come), ready for the first frame the screen is shown
+  // in; any other waits.
   const src = assetUrl(button.image);
   const cache = useContext(PictureCacheKey.context)?.value;
-  const eager = useRoute().madeAhead && cache?.has(src) === true;
+  const eager = useRoute().madeAhead && cache?.expects(src) === true;
   return (
     <CardPlace button={button}>
       {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the

@@ -9,9 +9,9 @@ import { oneTapAway, picturesInFirstView } from './one-tap-away';
 /**
  * Once the app's first screen is on show and this dashboard's own pictures are decoded, the
  * pictures of the screens its buttons in view open are fetched and decoded in idle time, their
- * themes made, and the dashboards among them built ahead (hidden, outside the page), so that a
- * tap finds what its screen draws first already there and only shows it. Recipe pages are not
- * built ahead: their web view would load its page.
+ * themes made, and the dashboards among them built ahead (hidden, outside the page) while their
+ * pictures come, so that a tap finds what its screen draws first already there and only shows
+ * it. Recipe pages are not built ahead: their web view would load its page.
  */
 export function usePrefetchOneTapAway(
   activity: DashboardActivity,
@@ -33,20 +33,18 @@ export function usePrefetchOneTapAway(
       void cache.loaded(own).then(() => {
         if (!live) return;
         const targets = oneTapAway(activity, config.registry, view);
-        // A dashboard is built ahead once its pictures are in, so that the copy built draws
-        // them at once; in reading order, one after the other, as their pictures come.
+        // Each screen's pictures are asked for together, in reading order, and the dashboards
+        // among them are built ahead at once, in the same order: a screen's build does not
+        // wait for its pictures, which arrive into it as they come (its cards load them at once).
         const ahead: string[] = [];
         for (const { activity: target, pictures } of targets) {
-          const warmed = cache.warm(pictures.map(assetUrl));
+          void cache.warm(pictures.map(assetUrl));
           // Recipe pages make their theme when they open: their frame's loading is longer anyway.
           if (!(target instanceof DashboardActivity)) continue;
           if (target.theme) toMuiTheme(target.theme);
-          void warmed.then(() => {
-            if (!live) return;
-            ahead.push(target.routeId);
-            withdraw = navigator.makeAhead(route, ahead);
-          });
+          ahead.push(target.routeId);
         }
+        withdraw = navigator.makeAhead(route, ahead);
       });
     });
     return () => {

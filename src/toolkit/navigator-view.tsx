@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useReducer,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -134,10 +135,44 @@ function AheadRouteBody({
   const scope = useRef<RouteScope>({ navigator, route }).current;
   return createPortal(
     <RouteScopeContext.Provider value={scope}>
-      <Activity mode={shown ? 'visible' : 'hidden'}>{body(route)}</Activity>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        {/* Boxless, so the screen lays out as if in its element; and in the element as soon as
+            the build is, whatever the screen draws, which tells the view that it is built. */}
+        <div className="nav-ahead-content" style={{ display: 'contents' }}>
+          {body(route)}
+        </div>
+      </Activity>
     </RouteScopeContext.Provider>,
     aheadHost(route),
   );
+}
+
+/**
+ * Of the routes made ahead, those to draw: the ones built, and the first one not built yet.
+ * React starts a hidden build over whenever another is asked for before it is done, and commits
+ * the builds asked for together at once; in turns, the first route is ready as soon as it alone
+ * can be, not once all are.
+ */
+function useAheadInTurn(ahead: readonly Route[]): readonly Route[] {
+  const [, builtOne] = useReducer((n: number) => n + 1, 0);
+  const drawn: Route[] = [];
+  let next: Route | undefined;
+  for (const route of ahead) {
+    if (builtAhead(route)) drawn.push(route);
+    else if (!next) {
+      next = route;
+      drawn.push(route);
+    }
+  }
+  useEffect(() => {
+    if (!next) return;
+    const host = aheadHost(next);
+    if (host.firstChild) return builtOne();
+    const observer = new MutationObserver(() => builtOne());
+    observer.observe(host, { childList: true });
+    return () => observer.disconnect();
+  }, [next]);
+  return drawn;
 }
 
 /**
@@ -169,7 +204,9 @@ export function NavigatorView({
   onError = rethrow,
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot);
+  const ahead = useAheadInTurn(
+    useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot),
+  );
   // A page stays visible under the dialogs above it.
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage]?.kind === 'dialog') lastPage--;

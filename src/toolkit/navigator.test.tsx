@@ -93,30 +93,34 @@ const names = (routes: readonly Route[]) => routes.map((r) => r.name);
 describe('Navigator, routes made ahead', () => {
   it('makes what the routes in the stack wish for in idle time, and a push takes the one made', () => {
     const idle = handIdle();
-    const routes = table('/a', '/b', '/c');
+    const routes = table('/a', '/b', '/c', '/d');
     const navigator = new Navigator(() => routes, [], idle.schedule);
     void navigator.pushNamed('/a');
-    navigator.makeAhead(navigator.top!, ['/b', '/missing', '/c', '/a']);
-    // Nothing before idle time; names unknown or open are left out.
+    navigator.makeAhead(navigator.top!, ['/c', '/missing', '/b']);
+    // Nothing before idle time; unknown names are left out; the order is the wish's.
     expect(navigator.getAheadSnapshot()).toEqual([]);
     expect(navigator.aheadPending).toBe(true);
     idle.run();
     expect(navigator.aheadPending).toBe(false);
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/b', '/c']);
-    const made = navigator.getAheadSnapshot()[0]!;
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
+    const made = navigator.getAheadSnapshot()[1]!;
     expect(made.madeAhead).toBe(true);
 
     void navigator.pushNamed('/b');
     expect(navigator.top).toBe(made);
     expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
-    // While it is open it is not made again; once it has left, a new one is.
-    idle.run();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
-    navigator.pop();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    // Made again while it is open, so that its next open finds one too; in the wish's place.
     idle.run();
     expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
     expect(navigator.getAheadSnapshot()[1]).not.toBe(made);
+    navigator.pop();
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
+    // The wishes of the screen on top come first.
+    void navigator.pushNamed('/c');
+    navigator.makeAhead(navigator.top!, ['/d', '/b']);
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/d', '/b', '/c']);
     // A route pushed by a name nothing wished for is a plain one.
     void navigator.pushPage(() => null);
     expect(navigator.top!.madeAhead).toBe(false);
@@ -137,7 +141,7 @@ describe('Navigator, routes made ahead', () => {
     navigator.makeAhead(navigator.routeStack[0]!, ['/c']);
     const withdraw = navigator.makeAhead(navigator.top!, ['/a', '/c']);
     idle.run();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/a', '/c']);
     end(navigator, withdraw);
     idle.run();
     // The home's own wish still stands.
@@ -249,12 +253,38 @@ describe('NavigatorView', () => {
     expect(shown.closest('.nav-route')).toBe(document.querySelector('.nav-route:last-child'));
     expect(log).toEqual(['start /a', 'start /b']);
 
+    // Made again while it is shown, for the next push, as a build of its own: hidden, with no
+    // effect started.
+    await act(async () => idle.run());
+    expect(builds).toBe(3);
+    expect(screen.getAllByText('/b')).toEqual([shown]);
+    expect(log).toEqual(['start /a', 'start /b']);
+
     act(() => navigator.pop());
     expect(screen.queryByText('/b')).toBeNull();
     expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
-    // Made again for the next push, as a build of its own.
+    act(() => void navigator.pushNamed('/b'));
+    expect(screen.getByText('/b').dataset.build).toBe('3');
+  });
+
+  it('builds the routes made ahead one after another, each once the one before is built', async () => {
+    const idle = handIdle();
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    // What each build found of the ones before it.
+    const before: Record<string, boolean[]> = {};
+    function Screen({ name }: { name: string }) {
+      const earlier = navigator.getAheadSnapshot().slice(0, ['/b', '/c', '/d'].indexOf(name));
+      before[name] = earlier.map(builtAhead);
+      return <p>{name}</p>;
+    }
+    const routes = new Map(
+      ['/a', '/b', '/c', '/d'].map((name) => [name, () => <Screen name={name} />]),
+    );
+    void navigator.pushNamed('/a');
+    render(<NavigatorView navigator={navigator} />);
+    navigator.makeAhead(navigator.top!, ['/b', '/c', '/d']);
     await act(async () => idle.run());
-    expect(builds).toBe(3);
-    expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
+    expect(navigator.getAheadSnapshot().map(builtAhead)).toEqual([true, true, true]);
+    expect(before).toEqual({ '/a': [], '/b': [], '/c': [true], '/d': [true, true] });
   });
 });

@@ -78,12 +78,15 @@ export interface NavigatorObserver {
 
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 
-/** When the navigator makes the screens asked for ahead: by default once the page is idle. */
+/**
+ * When the navigator makes the screens asked for ahead: by default once the page is idle, or a
+ * moment later if it is not (the screens being built ahead keep it busy).
+ */
 export type AheadScheduler = (work: () => void) => void;
 
 const whenIdle: AheadScheduler = (work) =>
   typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(() => work(), { timeout: 1000 })
+    ? requestIdleCallback(() => work(), { timeout: 150 })
     : setTimeout(work, 0);
 
 export class Navigator {
@@ -119,7 +122,10 @@ export class Navigator {
 
   getSnapshot = (): readonly Route[] => this.snapshot;
 
-  /** The routes made ahead and not pushed yet; they belong to no stack. */
+  /**
+   * The routes made ahead and not pushed yet, in the order they are wished for; they belong to
+   * no stack.
+   */
   getAheadSnapshot = (): readonly Route[] => this.aheadSnapshot;
 
   /** Whether a change of the routes made ahead is waiting for idle time. */
@@ -134,10 +140,11 @@ export class Navigator {
   }
 
   /**
-   * While `owner` is in the stack, the named routes are made ahead (in idle time, one each), so
-   * that a push of one of those names shows a screen already built. A route made ahead and
-   * pushed is made again once it has left the stack. Unknown names are left out. Returns the
-   * withdrawal of the wish.
+   * While `owner` is in the stack, the named routes are made ahead (in idle time, one each, in
+   * the order given, the wishes of the screen on top first), so that a push of one of those names
+   * shows a screen already built. A route made ahead and pushed is made again at once, so that
+   * its next push finds another built. Unknown names are left out. Returns the withdrawal of the
+   * wish.
    */
   makeAhead(owner: Route, names: readonly string[]): () => void {
     const wish = [...names];
@@ -162,23 +169,29 @@ export class Navigator {
   private refreshAhead(): void {
     for (const owner of this.wishes.keys())
       if (!this.stack.includes(owner)) this.wishes.delete(owner);
-    const open = new Set(this.stack.map((r) => r.name));
-    const wanted = new Set([...this.wishes.values()].flat().filter((name) => !open.has(name)));
-    let changed = false;
-    for (const name of this.ahead.keys())
-      if (!wanted.has(name)) {
-        this.ahead.delete(name);
-        changed = true;
-      }
     const table = this.routes();
-    for (const name of wanted) {
-      const builder = table.get(name);
-      if (this.ahead.has(name) || !builder) continue;
-      this.ahead.set(name, new Route(builder, { name, madeAhead: true }));
-      changed = true;
-    }
-    if (!changed) return;
-    this.aheadSnapshot = [...this.ahead.values()];
+    // The wishes of the screen on show first, each in its order: what is likelier to be opened
+    // next comes first, and its view builds them in this order. A screen that is open is made
+    // again at once, so that the next open after its close finds one built too.
+    const wanted = [
+      ...new Set(
+        [...this.stack]
+          .reverse()
+          .flatMap((owner) => this.wishes.get(owner) ?? [])
+          .filter((name) => table.has(name)),
+      ),
+    ];
+    for (const name of this.ahead.keys()) if (!wanted.includes(name)) this.ahead.delete(name);
+    for (const name of wanted)
+      if (!this.ahead.has(name))
+        this.ahead.set(name, new Route(table.get(name)!, { name, madeAhead: true }));
+    const snapshot = wanted.map((name) => this.ahead.get(name)!);
+    if (
+      snapshot.length === this.aheadSnapshot.length &&
+      snapshot.every((route, i) => route === this.aheadSnapshot[i])
+    )
+      return;
+    this.aheadSnapshot = snapshot;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -192,7 +205,7 @@ export class Navigator {
     const made = this.ahead.get(name);
     if (made && made.build === builder) {
       this.ahead.delete(name);
-      this.aheadSnapshot = [...this.ahead.values()];
+      this.aheadSnapshot = this.aheadSnapshot.filter((route) => route !== made);
       return this.push(made);
     }
     return this.push(new Route(builder, { name }));

@@ -37,31 +37,55 @@ function handHost() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PictureCache', () => {
-  it('fetches one picture at a time, in idle time, at low priority, in the order asked', async () => {
+  it('fetches one call’s pictures together, each call once the one before has settled, in idle time, at low priority', async () => {
     const { host, started, runIdle } = handHost();
     const cache = new PictureCache(host);
     cache.warm(['a.png', 'b.png']);
     cache.warm(['b.png', 'c.png']);
     expect(started).toEqual([]);
     await runIdle();
-    expect(started.map((s) => [s.src, s.fetchPriority])).toEqual([['a.png', 'low']]);
-    // The next waits for this one, and for idle time after it.
+    expect(started.map((s) => [s.src, s.fetchPriority])).toEqual([
+      ['a.png', 'low'],
+      ['b.png', 'low'],
+    ]);
+    // The next call waits for every picture of this one, a failing one included, and for idle
+    // time after them.
     expect(await runIdle()).toBe(false);
     started[0]!.settle(true);
     await flush();
-    expect(cache.has('a.png')).toBe(true);
-    await runIdle();
+    expect(await runIdle()).toBe(false);
     started[1]!.settle(false);
     await flush();
+    expect(cache.has('a.png')).toBe(true);
     await runIdle();
+    // What came with the first call is not fetched again for the second.
+    expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png']);
     started[2]!.settle(true);
     await flush();
-    expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png']);
     // A picture that failed is not kept; asking again tries it again.
     expect([cache.has('b.png'), cache.has('c.png')]).toEqual([false, true]);
     cache.warm(['a.png', 'b.png', 'c.png']);
     await runIdle();
     expect(started.map((s) => s.src)).toEqual(['a.png', 'b.png', 'c.png', 'b.png']);
+  });
+
+  it('expects the pictures kept and those asked for ahead until they have failed', async () => {
+    const { host, started, runIdle } = handHost();
+    const cache = new PictureCache(host);
+    const expected = () => ['a.png', 'b.png', 'c.png', 'd.png'].map((u) => cache.expects(u));
+    cache.warm(['a.png', 'b.png']);
+    cache.warm(['c.png']);
+    // Waiting for their turn, then on their way.
+    expect(expected()).toEqual([true, true, true, false]);
+    await runIdle();
+    expect(expected()).toEqual([true, true, true, false]);
+    started[0]!.settle(true);
+    started[1]!.settle(false);
+    await flush();
+    expect(expected()).toEqual([true, false, true, false]);
+    // A picture loaded for the screen on show is not one asked for ahead.
+    void cache.loaded(['d.png']);
+    expect(expected()).toEqual([true, false, true, false]);
   });
 
   it('keeps the newest pictures up to its limit', async () => {

@@ -7,13 +7,18 @@ export interface PictureHost {
   whenIdle(callback: () => void): void;
 }
 
-/** The browser's own pictures and idle callbacks (a timer where the browser has none). */
+/**
+ * The browser's own pictures and idle callbacks (a timer where the browser has none). An idle
+ * callback runs at the latest a moment later: the screens built ahead keep the page busy in small
+ * slices, with no idle time between them, and their pictures come over the network and are
+ * decoded away from the page's thread, so they need not wait for those builds to end.
+ */
 export function browserPictureHost(win: Window = window): PictureHost {
   return {
     createImage: () => win.document.createElement('img'),
     whenIdle: (callback) => {
       if (typeof win.requestIdleCallback === 'function')
-        win.requestIdleCallback(() => callback(), { timeout: 2000 });
+        win.requestIdleCallback(() => callback(), { timeout: 100 });
       else win.setTimeout(callback, 50);
     },
   };
@@ -31,15 +36,20 @@ function decoded(img: HTMLImageElement): Promise<void> {
 }
 
 /**
- * Pictures fetched and decoded ahead of the screens that will draw them, one at a time in idle
- * time and at low priority, so that they never compete with what is on show. Each picture is kept
- * once decoded: a screen drawn later finds it in the page's memory, so its first frame shows the
- * picture instead of waiting for it, and so does the next time it is opened.
+ * Pictures fetched and decoded ahead of the screens that will draw them, in idle time and at low
+ * priority, so that they never compete with what is on show. The pictures one call asks for are
+ * one screen's: they are fetched together, since that screen is ready only once the last of them
+ * is in, and one call's pictures after another's, so that the first screen asked for is ready
+ * first. Each picture is kept once decoded: a screen drawn later finds it in the page's memory,
+ * so its first frame shows the picture instead of waiting for it, and so does the next time it is
+ * opened.
  */
 export class PictureCache {
   private readonly kept = new Map<string, HTMLImageElement>();
-  private readonly queue: string[] = [];
-  private readonly queued = new Set<string>();
+  /** The pictures of each call still waiting for their turn, the oldest call first. */
+  private readonly queue: string[][] = [];
+  /** Pictures asked for ahead and not settled yet: waiting for their turn or on their way. */
+  private readonly coming = new Set<string>();
   /** Who waits for a picture being fetched ahead: told once it is kept or has failed. */
   private readonly waiting = new Map<string, (() => void)[]>();
   private running = false;
@@ -55,6 +65,11 @@ export class PictureCache {
     return this.kept.has(url);
   }
 
+  /** Whether the picture at this address is kept, or was asked for ahead and is still coming. */
+  expects(url: string): boolean {
+    return this.kept.has(url) || this.coming.has(url);
+  }
+
   /**
    * Settles once each of these pictures has loaded and is decoded (or has failed), whatever draws
    * it: a picture that is on show already costs nothing more, one still coming is waited for.
@@ -66,11 +81,12 @@ export class PictureCache {
   }
 
   /**
-   * Fetches and decodes these pictures, in this order, after anything asked for before. Settles
-   * once each of them is kept or has failed.
+   * Fetches and decodes these pictures together, once what was asked for before has settled.
+   * Settles once each of them is kept or has failed.
    */
   warm(urls: readonly string[]): Promise<void> {
     const done: Promise<void>[] = [];
+    const fresh: string[] = [];
     for (const url of urls) {
       if (this.kept.has(url)) continue;
       done.push(
@@ -78,10 +94,12 @@ export class PictureCache {
           this.waiting.set(url, [...(this.waiting.get(url) ?? []), resolve]),
         ),
       );
-      if (this.queued.has(url)) continue;
-      this.queued.add(url);
-      this.queue.push(url);
+      // Asked for before: it comes with that call.
+      if (this.coming.has(url)) continue;
+      this.coming.add(url);
+      fresh.push(url);
     }
+    if (fresh.length > 0) this.queue.push(fresh);
     if (!this.running && this.queue.length > 0) {
       this.running = true;
       this.host.whenIdle(() => this.next());
@@ -90,17 +108,19 @@ export class PictureCache {
   }
 
   private next(): void {
-    const url = this.queue.shift();
-    if (url === undefined) {
+    const urls = this.queue.shift();
+    if (urls === undefined) {
       this.running = false;
       return;
     }
-    void this.fetch(url, 'low').finally(() => {
-      this.queued.delete(url);
-      for (const tell of this.waiting.get(url) ?? []) tell();
-      this.waiting.delete(url);
-      this.host.whenIdle(() => this.next());
-    });
+    const settled = urls.map((url) =>
+      this.fetch(url, 'low').finally(() => {
+        this.coming.delete(url);
+        for (const tell of this.waiting.get(url) ?? []) tell();
+        this.waiting.delete(url);
+      }),
+    );
+    void Promise.all(settled).then(() => this.host.whenIdle(() => this.next()));
   }
 
   /** Loads and decodes one picture and keeps it; one that cannot be loaded is not kept. */
