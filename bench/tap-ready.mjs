@@ -1,9 +1,13 @@
-// When the screens one tap away are ready: for fresh loads of a served bench build at 4x CPU, the
-// moment (after the app is interactive) each screen made ahead is first listed and first built,
-// and when the pictures the page fetched arrived, read in every frame from the page's test handle.
+// When the screens one tap away are ready, for fresh loads of a served bench build at 4x CPU:
+// - after the app is interactive, the moment each screen made ahead is first listed and first
+//   built, and for Entradas the moment its first view's pictures have come too;
+// - after a tap on Entradas (once the home has settled), the moment the next copy of Entradas is
+//   built, which its re-open will show, and whether one is built when Back has brought the home.
+// Everything is read in the page's own frames from its test handle and resource timing.
 //   node bench/tap-ready.mjs <base> [runs] [wait ms]
 // where <base> serves a bench build (`npx vite preview --outDir bench/results/build --port <port>`).
-// Prints min / median / max per screen and the pictures' arrival of the first run.
+// Prints min / median / max over the runs, and the pictures' arrival of the first run.
+import { execFileSync } from 'node:child_process';
 import { benchPageScript, launchBrowser, minMedMax, newPhonePage } from './browser.mjs';
 import { entradas, topRoute } from './tap.mjs';
 
@@ -16,13 +20,48 @@ const entradasPictures = [
   'file_1617570069834.jpg',
 ];
 
-const [base, runsArg = '6', waitArg = '4000'] = process.argv.slice(2);
+const [base, runsArg = '6', waitArg = '3000'] = process.argv.slice(2);
+const runs = Number(runsArg);
+
+/** In the page: reads the screens made ahead in every frame for `wait` ms after `from`. */
+function watchAhead({ wait, fromInteractive }) {
+  return new Promise((resolve) => {
+    const from = fromInteractive ? window.__interactiveAt : performance.now();
+    const seen = { made: {}, built: {} };
+    const look = () => {
+      const now = performance.now();
+      for (const s of window.__cocinovaTest?.screensAhead?.().screens ?? []) {
+        seen.made[s.name] ??= now - from;
+        if (s.built) seen.built[s.name] ??= now - from;
+      }
+      if (now - from < wait) requestAnimationFrame(look);
+      else
+        resolve({
+          ...seen,
+          pictures: performance
+            .getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'img' || /\.(png|jpe?g|webp)$/.test(e.name))
+            .map((e) => ({
+              name: e.name.split('/').pop(),
+              start: Math.round(e.startTime - from),
+              end: Math.round(e.responseEnd - from),
+            })),
+        });
+    };
+    look();
+  });
+}
+
+const load = [execFileSync('uptime', { encoding: 'utf8' }).trim()];
 const browser = await launchBrowser();
 const made = new Map();
 const built = new Map();
 const ready = [];
+const nextCopy = [];
+let builtAtBack = 0;
 let firstRun;
-for (let run = 0; run < Number(runsArg); run++) {
+const add = (map, name, at) => map.set(name, [...(map.get(name) ?? []), at]);
+for (let run = 0; run < runs; run++) {
   const { context, page } = await newPhonePage(browser, base, {
     arg: { watchPaints: true },
     initScript: benchPageScript,
@@ -30,51 +69,58 @@ for (let run = 0; run < Number(runsArg); run++) {
   await page.goto(base);
   await topRoute(page).getByText('Receta del día').waitFor();
   await page.waitForFunction(() => window.__interactiveAt !== undefined);
-  const seen = await page.evaluate(
-    (wait) =>
-      new Promise((resolve) => {
-        const from = window.__interactiveAt;
-        const seen = { made: {}, built: {} };
-        const look = () => {
-          const now = performance.now();
-          for (const s of window.__cocinovaTest?.screensAhead?.().screens ?? []) {
-            seen.made[s.name] ??= now - from;
-            if (s.built) seen.built[s.name] ??= now - from;
-          }
-          if (now - from < wait) requestAnimationFrame(look);
-          else
-            resolve({
-              ...seen,
-              pictures: performance
-                .getEntriesByType('resource')
-                .filter((e) => e.initiatorType === 'img' || /\.(png|jpe?g|webp)$/.test(e.name))
-                .map((e) => ({
-                  name: e.name.split('/').pop(),
-                  start: Math.round(e.startTime - from),
-                  end: Math.round(e.responseEnd - from),
-                })),
-            });
-        };
-        look();
-      }),
-    Number(waitArg),
-  );
+  const seen = await page.evaluate(watchAhead, { wait: Number(waitArg), fromInteractive: true });
   firstRun ??= seen;
+  for (const [name, at] of Object.entries(seen.made)) add(made, name, at);
+  for (const [name, at] of Object.entries(seen.built)) add(built, name, at);
   const arrived = entradasPictures.map((name) => seen.pictures.find((p) => p.name === name)?.end);
   if (seen.built[entradas] !== undefined && arrived.every((t) => t !== undefined))
     ready.push(Math.max(seen.built[entradas], ...arrived));
-  for (const [name, at] of Object.entries(seen.made))
-    made.set(name, [...(made.get(name) ?? []), at]);
-  for (const [name, at] of Object.entries(seen.built))
-    built.set(name, [...(built.get(name) ?? []), at]);
+
+  // The tap, then the next copy: timed from the tap's pointerdown.
+  await page.evaluate(() => {
+    window.__tapAt = undefined;
+    document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+  });
+  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
+  const box = await card.boundingBox();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const copy = await page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const look = () => {
+          const s = window.__cocinovaTest.screensAhead().screens.find((x) => x.name === name);
+          if (window.__tapAt !== undefined && s?.built)
+            return resolve(performance.now() - window.__tapAt);
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+    entradas,
+  );
+  nextCopy.push(copy);
+  await topRoute(page).getByRole('button', { name: 'Back' }).click();
+  await topRoute(page).getByText('Receta del día').waitFor();
+  const atBack = await page.evaluate(
+    (name) => window.__cocinovaTest.screensAhead().screens.some((s) => s.name === name && s.built),
+    entradas,
+  );
+  if (atBack) builtAtBack++;
   await context.close();
 }
 await browser.close();
+load.push(execFileSync('uptime', { encoding: 'utf8' }).trim());
+console.log(`load: ${load.join(' → ')}`);
 console.log('ms after the app is interactive, min / median / max:');
 for (const [name, ats] of built)
   console.log(
-    `  ${name === entradas ? 'Entradas' : name}: made ${minMedMax(made.get(name) ?? [])}, built ${minMedMax(ats)} (${ats.length} of ${runsArg} runs)`,
+    `  ${name === entradas ? 'Entradas' : name}: made ${minMedMax(made.get(name) ?? [])}, built ${minMedMax(ats)} (${ats.length} of ${runs} runs)`,
   );
 console.log(`  Entradas built with its pictures in: ${minMedMax(ready)} (${ready.length} runs)`);
-console.log('pictures of the first run (start → end):');
+console.log(`next copy of Entradas built, ms after the tap that shows one: ${minMedMax(nextCopy)}`);
+console.log(`a copy built when Back has brought the home: ${builtAtBack} of ${runs} runs`);
+console.log('pictures of the first run, ms after interactive (start → end):');
 for (const p of firstRun.pictures) console.log(`  ${p.name}: ${p.start} → ${p.end}`);

@@ -96,8 +96,8 @@ describe('Navigator, routes made ahead', () => {
     const routes = table('/a', '/b', '/c', '/d');
     const navigator = new Navigator(() => routes, [], idle.schedule);
     void navigator.pushNamed('/a');
-    navigator.makeAhead(navigator.top!, ['/c', '/missing', '/b']);
-    // Nothing before idle time; unknown names are left out; the order is the wish's.
+    navigator.makeAhead(navigator.top!, ['/c', '/missing', '/b', '/a']);
+    // Nothing before idle time; names unknown or open are left out; the order is the wish's.
     expect(navigator.getAheadSnapshot()).toEqual([]);
     expect(navigator.aheadPending).toBe(true);
     idle.run();
@@ -109,18 +109,19 @@ describe('Navigator, routes made ahead', () => {
     void navigator.pushNamed('/b');
     expect(navigator.top).toBe(made);
     expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
-    // Made again while it is open, so that its next open finds one too; in the wish's place.
+    // While it is open it is not made again; once it has left, a new one is, in the wish's place.
+    idle.run();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
+    navigator.pop();
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
     idle.run();
     expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
     expect(navigator.getAheadSnapshot()[1]).not.toBe(made);
-    navigator.pop();
-    idle.run();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/c', '/b']);
     // The wishes of the screen on top come first.
     void navigator.pushNamed('/c');
     navigator.makeAhead(navigator.top!, ['/d', '/b']);
     idle.run();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/d', '/b', '/c']);
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/d', '/b']);
     // A route pushed by a name nothing wished for is a plain one.
     void navigator.pushPage(() => null);
     expect(navigator.top!.madeAhead).toBe(false);
@@ -141,7 +142,7 @@ describe('Navigator, routes made ahead', () => {
     navigator.makeAhead(navigator.routeStack[0]!, ['/c']);
     const withdraw = navigator.makeAhead(navigator.top!, ['/a', '/c']);
     idle.run();
-    expect(names(navigator.getAheadSnapshot())).toEqual(['/a', '/c']);
+    expect(names(navigator.getAheadSnapshot())).toEqual(['/c']);
     end(navigator, withdraw);
     idle.run();
     // The home's own wish still stands.
@@ -253,15 +254,12 @@ describe('NavigatorView', () => {
     expect(shown.closest('.nav-route')).toBe(document.querySelector('.nav-route:last-child'));
     expect(log).toEqual(['start /a', 'start /b']);
 
-    // Made again while it is shown, for the next push, as a build of its own: hidden, with no
-    // effect started.
-    await act(async () => idle.run());
-    expect(builds).toBe(3);
-    expect(screen.getAllByText('/b')).toEqual([shown]);
-    expect(log).toEqual(['start /a', 'start /b']);
-
     act(() => navigator.pop());
     expect(screen.queryByText('/b')).toBeNull();
+    expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
+    // Made again for the next push, as a build of its own.
+    await act(async () => idle.run());
+    expect(builds).toBe(3);
     expect(log).toEqual(['start /a', 'start /b', 'stop /b']);
     act(() => void navigator.pushNamed('/b'));
     expect(screen.getByText('/b').dataset.build).toBe('3');

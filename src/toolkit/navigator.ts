@@ -142,9 +142,8 @@ export class Navigator {
   /**
    * While `owner` is in the stack, the named routes are made ahead (in idle time, one each, in
    * the order given, the wishes of the screen on top first), so that a push of one of those names
-   * shows a screen already built. A route made ahead and pushed is made again at once, so that
-   * its next push finds another built. Unknown names are left out. Returns the withdrawal of the
-   * wish.
+   * shows a screen already built. A route made ahead and pushed is made again once it has left
+   * the stack. Unknown names and open ones are left out. Returns the withdrawal of the wish.
    */
   makeAhead(owner: Route, names: readonly string[]): () => void {
     const wish = [...names];
@@ -169,16 +168,18 @@ export class Navigator {
   private refreshAhead(): void {
     for (const owner of this.wishes.keys())
       if (!this.stack.includes(owner)) this.wishes.delete(owner);
+    const open = new Set(this.stack.map((r) => r.name));
     const table = this.routes();
     // The wishes of the screen on show first, each in its order: what is likelier to be opened
     // next comes first, and its view builds them in this order. A screen that is open is made
-    // again at once, so that the next open after its close finds one built too.
+    // again once it has left: built while it is shown, it would compete with the shown screen's
+    // first frames.
     const wanted = [
       ...new Set(
         [...this.stack]
           .reverse()
           .flatMap((owner) => this.wishes.get(owner) ?? [])
-          .filter((name) => table.has(name)),
+          .filter((name) => !open.has(name) && table.has(name)),
       ),
     ];
     for (const name of this.ahead.keys()) if (!wanted.includes(name)) this.ahead.delete(name);
