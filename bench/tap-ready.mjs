@@ -1,8 +1,8 @@
 // When the screens one tap away are ready, for fresh loads of a served bench build at 4x CPU:
 // - after the app is interactive, the moment each screen made ahead is first listed and first
 //   built, and for Entradas the moment its first view's pictures have come too;
-// - after a tap on Entradas (once the home has settled), the moment the next copy of Entradas is
-//   built, which its re-open will show, and whether one is built when Back has brought the home.
+// - after a tap on Entradas and Back (once the home has settled), the moment the next copy of
+//   Entradas is built, which its re-open will show.
 // Everything is read in the page's own frames from its test handle and resource timing.
 //   node bench/tap-ready.mjs <base> [runs] [wait ms]
 // where <base> serves a bench build (`npx vite preview --outDir bench/results/build --port <port>`).
@@ -58,7 +58,6 @@ const made = new Map();
 const built = new Map();
 const ready = [];
 const nextCopy = [];
-let builtAtBack = 0;
 let firstRun;
 const add = (map, name, at) => map.set(name, [...(map.get(name) ?? []), at]);
 for (let run = 0; run < runs; run++) {
@@ -77,38 +76,32 @@ for (let run = 0; run < runs; run++) {
   if (seen.built[entradas] !== undefined && arrived.every((t) => t !== undefined))
     ready.push(Math.max(seen.built[entradas], ...arrived));
 
-  // The tap, then the next copy: timed from the tap's pointerdown.
+  // The tap, then Back: the next copy, timed from Back's pointerdown.
+  await topRoute(page).getByRole('button', { name: 'Entradas' }).click();
+  await topRoute(page).getByRole('heading', { name: 'Entradas' }).waitFor();
   await page.evaluate(() => {
-    window.__tapAt = undefined;
-    document.addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), {
+    window.__backAt = undefined;
+    document.addEventListener('pointerdown', (e) => (window.__backAt = e.timeStamp), {
       capture: true,
       once: true,
     });
   });
-  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
-  const box = await card.boundingBox();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const copy = await page.evaluate(
-    (name) =>
-      new Promise((resolve) => {
-        const look = () => {
-          const s = window.__cocinovaTest.screensAhead().screens.find((x) => x.name === name);
-          if (window.__tapAt !== undefined && s?.built)
-            return resolve(performance.now() - window.__tapAt);
-          requestAnimationFrame(look);
-        };
-        look();
-      }),
-    entradas,
-  );
-  nextCopy.push(copy);
   await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await topRoute(page).getByText('Receta del día').waitFor();
-  const atBack = await page.evaluate(
-    (name) => window.__cocinovaTest.screensAhead().screens.some((s) => s.name === name && s.built),
-    entradas,
+  nextCopy.push(
+    await page.evaluate(
+      (name) =>
+        new Promise((resolve) => {
+          const look = () => {
+            const s = window.__cocinovaTest.screensAhead().screens.find((x) => x.name === name);
+            if (window.__backAt !== undefined && s?.built)
+              return resolve(performance.now() - window.__backAt);
+            requestAnimationFrame(look);
+          };
+          look();
+        }),
+      entradas,
+    ),
   );
-  if (atBack) builtAtBack++;
   await context.close();
 }
 await browser.close();
@@ -120,7 +113,6 @@ for (const [name, ats] of built)
     `  ${name === entradas ? 'Entradas' : name}: made ${minMedMax(made.get(name) ?? [])}, built ${minMedMax(ats)} (${ats.length} of ${runs} runs)`,
   );
 console.log(`  Entradas built with its pictures in: ${minMedMax(ready)} (${ready.length} runs)`);
-console.log(`next copy of Entradas built, ms after the tap that shows one: ${minMedMax(nextCopy)}`);
-console.log(`a copy built when Back has brought the home: ${builtAtBack} of ${runs} runs`);
+console.log(`next copy of Entradas built, ms after Back's pointerdown: ${minMedMax(nextCopy)}`);
 console.log('pictures of the first run, ms after interactive (start → end):');
 for (const p of firstRun.pictures) console.log(`  ${p.name}: ${p.start} → ${p.end}`);

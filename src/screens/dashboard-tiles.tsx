@@ -13,7 +13,7 @@ import {
   type TitleGroup,
 } from '../definition';
 import { NavigationTracker } from '../navigation';
-import { PictureCacheKey, useInkLayer, useBuildContext, useRoute } from '../toolkit';
+import { PictureCacheKey, useInkLayer, useBuildContext } from '../toolkit';
 import { assetUrl } from './assets';
 import { cssFont } from './mui-theme';
 
@@ -125,13 +125,13 @@ export function DashboardButtonView({
 }) {
   const context = useBuildContext();
   const ink = useInkLayer();
-  // A screen made ahead is built outside the page, where a lazy picture would wait for its
-  // first layout. The pictures of its first view are fetched ahead: those are loaded at once
-  // (from the page's memory, or as they come), ready for the first frame the screen is shown
-  // in; any other waits.
+  // The pictures of the first views one tap away are fetched ahead: a card drawing one loads it
+  // at once (from the page's memory, or as it comes), ready for the first frame its screen is
+  // shown in. A lazy picture would wait for a layout and a frame more, and in a screen made
+  // ahead, built outside the page, for the screen to be shown. Any other picture waits.
   const src = assetUrl(button.image);
   const cache = useContext(PictureCacheKey.context)?.value;
-  const eager = useRoute().madeAhead && cache?.expects(src) === true;
+  const eager = cache?.expects(src) === true;
   return (
     <CardPlace button={button}>
       {/* A plain button with a ripple of its own: the toolkit's button mounts its ripple on the
