@@ -19,6 +19,13 @@ const screensBuiltAhead = (page: Page) =>
       : 'not settled';
   });
 
+/** Of a screen built ahead, the pictures it loads at once, still outside the page. */
+const picturesAhead = (page: Page, name: string) =>
+  page.evaluate((name) => {
+    const screen = window.__cocinovaTest!.screensAhead!().screens.find((s) => s.name === name);
+    return screen && { loaded: screen.picturesLoaded, loading: screen.picturesLoading };
+  }, name);
+
 const adRecord = (page: Page) =>
   page.evaluate(() => window.__cocinovaTest!.platform.ads.control.record.map((r) => r.kind));
 const eventNames = (page: Page) =>
@@ -40,6 +47,10 @@ test('the dashboards one tap away are built ahead, and nothing of them is in the
   await expect
     .poll(() => screensBuiltAhead(page), { timeout: 15_000 })
     .toEqual(categories.map(routeOf).sort());
+  // Its first view's cards (three at 360 × 740) have their pictures before it is shown.
+  await expect
+    .poll(() => picturesAhead(page, routeOf('Entradas')))
+    .toEqual({ loaded: 3, loading: 0 });
 
   for (const query of onlyOnEntradas(page)) await expect(query).toHaveCount(0);
   await expect(page.getByTestId('banner-area')).toHaveCount(1);

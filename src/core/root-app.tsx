@@ -4,6 +4,7 @@ import type { Platform } from '../platform';
 import { ErrorScreen, routeTableOf, toMuiTheme } from '../screens';
 import {
   addPostFrameCallback,
+  aheadElement,
   browserPictureHost,
   builtAhead,
   Navigator,
@@ -56,9 +57,18 @@ export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) 
     if (window.__cocinovaTest)
       window.__cocinovaTest.screensAhead = () => ({
         pending: navigator.aheadPending,
-        screens: navigator
-          .getAheadSnapshot()
-          .map((route) => ({ name: route.name ?? '', built: builtAhead(route) })),
+        screens: navigator.getAheadSnapshot().map((route) => {
+          const eager = [
+            ...(aheadElement(route)?.querySelectorAll<HTMLImageElement>('img[loading=eager]') ??
+              []),
+          ];
+          return {
+            name: route.name ?? '',
+            built: builtAhead(route),
+            picturesLoaded: eager.filter((img) => img.complete && img.naturalWidth > 0).length,
+            picturesLoading: eager.filter((img) => !img.complete).length,
+          };
+        }),
       });
     return { navigator };
   });

@@ -23,7 +23,16 @@ export interface TestHandle {
    * The screens made ahead of a tap, by route name, and whether each is built yet; `pending`
    * while a change of them waits for idle time. Set once the root application runs.
    */
-  screensAhead?: () => { pending: boolean; screens: { name: string; built: boolean }[] };
+  screensAhead?: () => {
+    pending: boolean;
+    screens: {
+      name: string;
+      built: boolean;
+      /** Pictures the copy loads at once, outside the page: loaded, and still coming. */
+      picturesLoaded: number;
+      picturesLoading: number;
+    }[];
+  };
 }
 
 declare global {

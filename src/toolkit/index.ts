@@ -18,6 +18,7 @@ export {
   type RouteTable,
 } from './navigator';
 export {
+  aheadElement,
   builtAhead,
   NavigatorView,
   useNavigator,

@@ -70,6 +70,11 @@ export function builtAhead(route: Route): boolean {
   return aheadHosts.get(route)?.firstChild != null;
 }
 
+/** The element a route made ahead is drawn into once drawn: outside the page until pushed. */
+export function aheadElement(route: Route): HTMLElement | undefined {
+  return aheadHosts.get(route);
+}
+
 function RouteLayer({
   navigator,
   route,
