@@ -27,14 +27,16 @@ interface Interaction {
  * `ui.input`, the element as a short path of tags, classes and naming attributes), but not in
  * the event itself. The SDK's own recording serialises the element in the middle of the tap that
  * opens a screen, and wraps every listener the page adds; here an interaction is only noted, and
- * written out a second later when the page is idle, or at once when a report is made, so that no report misses
- * one. Like the SDK's, a second event of the same kind on the same element within a second is
- * taken as the same interaction, and keys count only in text fields.
+ * written out once the tap's frames are drawn and the page is idle, or at once when a report is
+ * made, so that no report misses one. An element is held only until then: the one that closed a
+ * screen must not keep that screen alive. Like the SDK's, a second event of the same kind on the
+ * same element within a second is taken as the same interaction, and keys count only in text
+ * fields.
  */
 class InteractionBreadcrumbs {
   private pending: Interaction[] = [];
   private flushing: (() => void) | undefined;
-  private last: { name: string; target: EventTarget | null; until: number } | undefined;
+  private last: { name: string; target: WeakRef<Element>; until: number } | undefined;
 
   constructor(private readonly doc: Document) {
     const win = doc.defaultView ?? window;
@@ -44,8 +46,9 @@ class InteractionBreadcrumbs {
       if (event.type === 'keypress' && !isTextField(target)) return;
       const name = event.type === 'keypress' ? 'input' : 'click';
       const now = Date.now();
-      const same = this.last?.name === name && this.last.target === target && now < this.last.until;
-      this.last = { name, target, until: now + 1000 };
+      const last = this.last;
+      const same = last?.name === name && last.target.deref() === target && now < last.until;
+      this.last = { name, target: new WeakRef(target), until: now + 1000 };
       if (same) return;
       this.pending.push({ name, target, event, timestamp: now / 1000 });
       this.schedule(win);
@@ -56,14 +59,14 @@ class InteractionBreadcrumbs {
 
   private schedule(win: Window) {
     if (this.flushing) return;
-    // Not in the first idle moment either: a tap's screen is still being drawn and presented
-    // then, and its pictures may wait for one more frame. A second on, in idle time.
+    // Not in the first idle moment: a tap's screen is still being drawn and presented then, and
+    // its pictures may wait for one more frame. A quarter of a second on, in idle time.
     let idle: number | undefined;
     const timer = win.setTimeout(() => {
       if (typeof win.requestIdleCallback === 'function')
-        idle = win.requestIdleCallback(() => this.flush(), { timeout: 2000 });
+        idle = win.requestIdleCallback(() => this.flush(), { timeout: 1000 });
       else this.flush();
-    }, 1000);
+    }, 250);
     this.flushing = () => {
       win.clearTimeout(timer);
       if (idle !== undefined) win.cancelIdleCallback(idle);
