@@ -16,22 +16,23 @@ const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedu
 /** A click, or typing into a field, kept for the breadcrumbs of later reports. */
 interface Interaction {
   name: 'click' | 'input';
-  target: Element;
-  event: Event;
+  /** The element, as the SDK writes it. */
+  message: string;
+  component: string | null;
   /** Seconds since the epoch, as the SDK keeps breadcrumb times. */
   timestamp: number;
 }
 
 /**
  * The breadcrumbs of clicks and typing, written as the SDK writes them (`ui.click` and
- * `ui.input`, the element as a short path of tags, classes and naming attributes), but not in
- * the event itself. The SDK's own recording serialises the element in the middle of the tap that
- * opens a screen, and wraps every listener the page adds; here an interaction is only noted, and
- * written out once the tap's frames are drawn and the page is idle, or at once when a report is
- * made, so that no report misses one. An element is held only until then: the one that closed a
- * screen must not keep that screen alive. Like the SDK's, a second event of the same kind on the
- * same element within a second is taken as the same interaction, and keys count only in text
- * fields.
+ * `ui.input`, the element as a short path of tags, classes and naming attributes), but added to
+ * the scope later. The SDK's own recording adds each one in the middle of the tap that opens a
+ * screen, and wraps every listener the page adds. Here only the element's path is taken in the
+ * event: no element is held, so the one that closed a screen cannot keep that screen alive. The
+ * breadcrumbs are added once the tap's frames are drawn and the page is idle, or at once when a
+ * report is made, so that no report misses one. Like the SDK's, a second event of the same kind
+ * on the same element within a second is taken as the same interaction, and keys count only in
+ * text fields.
  */
 class InteractionBreadcrumbs {
   private pending: Interaction[] = [];
@@ -50,7 +51,19 @@ class InteractionBreadcrumbs {
       const same = last?.name === name && last.target.deref() === target && now < last.until;
       this.last = { name, target: new WeakRef(target), until: now + 1000 };
       if (same) return;
-      this.pending.push({ name, target, event, timestamp: now / 1000 });
+      let message: string;
+      try {
+        message = htmlTreeAsString(target);
+      } catch {
+        message = '<unknown>';
+      }
+      if (!message) return;
+      this.pending.push({
+        name,
+        message,
+        component: getComponentName(target),
+        timestamp: now / 1000,
+      });
       this.schedule(win);
     };
     doc.addEventListener('click', note);
@@ -79,15 +92,7 @@ class InteractionBreadcrumbs {
     this.flushing = undefined;
     const due = this.pending;
     this.pending = [];
-    for (const { name, target, event, timestamp } of due) {
-      let message: string;
-      try {
-        message = htmlTreeAsString(target);
-      } catch {
-        message = '<unknown>';
-      }
-      if (!message) continue;
-      const component = getComponentName(target);
+    for (const { name, message, component, timestamp } of due)
       SentryReact.addBreadcrumb(
         {
           category: `ui.${name}`,
@@ -95,9 +100,8 @@ class InteractionBreadcrumbs {
           timestamp,
           ...(component ? { data: { 'ui.component_name': component } } : {}),
         },
-        { event, name, global: true },
+        { name, global: true },
       );
-    }
   }
 }
 
