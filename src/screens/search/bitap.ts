@@ -33,6 +33,7 @@ const LANE_UNDECIDED = LAYOUT_UNDECIDED;
 /** The longest pattern that fits the bit masks of one 32-bit word. */
 export const BITAP_MAX_PATTERN = 32;
 
+/** Taken as fixed: a pattern's tables are made once for each settings object and length. */
 export interface BitapSettings {
   /** Scores run from 0 (exact) to 1; a text whose best score is above this is no match. */
   readonly threshold: number;
@@ -83,6 +84,8 @@ export class PackedTexts {
   /** How much longer than its shortest a text read beside it may be; the rest is read alone. */
   readonly gap: number;
   readonly lanes: LaneTexts | null;
+  /** Room for a pattern's mask by unit number, written over by every pattern matched. */
+  readonly maskRoom: Int32Array;
 
   /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
   constructor(
@@ -124,6 +127,7 @@ export class PackedTexts {
     this.units = units;
     this.numbered = numbered === present.length;
     this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
+    this.maskRoom = new Int32Array(this.alphabet);
   }
 }
 
@@ -139,6 +143,30 @@ function orderByLength(texts: readonly string[]): Int32Array {
   return order;
 }
 
+/**
+ * What a pattern's scoring reads that follows from its length and the settings alone, made once
+ * for each: every text typed makes a pattern anew, and each of these typed arrays is an
+ * allocation outside the engine's heap, which at a thousand keys was a tenth of a query.
+ * Never written once made.
+ */
+interface LengthTables {
+  reach?: Int32Array;
+  accuracyOf?: Float64Array;
+  nearnessOf?: Float64Array;
+  most?: Int8Array;
+  within?: Int32Array;
+}
+
+const tablesBySettings = new WeakMap<BitapSettings, Map<number, LengthTables>>();
+
+function tablesFor(settings: BitapSettings, length: number): LengthTables {
+  let byLength = tablesBySettings.get(settings);
+  if (byLength === undefined) tablesBySettings.set(settings, (byLength = new Map()));
+  let tables = byLength.get(length);
+  if (tables === undefined) byLength.set(length, (tables = {}));
+  return tables;
+}
+
 export class BitapPattern {
   readonly length: number;
   /** Positions per error level in a match code; every position a score is taken at is below. */
@@ -148,8 +176,9 @@ export class BitapPattern {
   private static readonly masks = new Int32Array(65536);
   // eslint-disable-next-line no-restricted-syntax -- which pattern holds the shared masks, no service
   private static owner: BitapPattern | null = null;
-  private lastRow = new Int32Array(64);
-  private row = new Int32Array(64);
+  // Grown when first needed: most queries never compute a row.
+  private lastRow = new Int32Array(0);
+  private row = new Int32Array(0);
   private readonly highBit: number;
   /** For each number of errors, the lowest position in the text of a match with that many. */
   private readonly lowest: Int32Array;
@@ -182,8 +211,8 @@ export class BitapPattern {
   private readonly laneHigh: number;
   private readonly laneGuard: number;
   private readonly laneCounts: number;
-  /** The lanes' edit counts after each position of the last pass. */
-  private readonly trace: Int32Array;
+  /** The lanes' edit counts after each position of the last pass in words; made when first read. */
+  private traceRoom: Int32Array | null = null;
   /**
    * How much of a text the pass in lanes reads: at least the window, and as far as an exact
    * occurrence can count, when the lanes keep that many positions. Reading further only brings
@@ -232,17 +261,21 @@ export class BitapPattern {
     this.finishOf = new Int32Array(len);
     this.certainAt = new Int32Array(len);
     this.doubtAt = new Int32Array(len);
-    this.reach = new Int32Array(len);
     this.levelAt = new Int32Array(len);
     this.levelErrors = new Int32Array(len);
     this.metAt = new Int32Array(len);
     const { threshold, distance } = settings;
-    for (let errors = 0; errors < len; errors++) {
-      let at = -1;
-      // The same expression the scoring compares, so that rounding cannot tell them apart.
-      while (errors / len + Math.abs(0 - (at + 1)) / distance <= threshold) at++;
-      this.reach[errors] = at;
+    const tables = tablesFor(settings, len);
+    if (tables.reach === undefined) {
+      tables.reach = new Int32Array(len);
+      for (let errors = 0; errors < len; errors++) {
+        let at = -1;
+        // The same expression the scoring compares, so that rounding cannot tell them apart.
+        while (errors / len + Math.abs(0 - (at + 1)) / distance <= threshold) at++;
+        tables.reach[errors] = at;
+      }
     }
+    this.reach = tables.reach;
     let levels = 1;
     while (levels < len && this.reach[levels]! >= 0) levels++;
     this.levels = levels;
@@ -262,12 +295,15 @@ export class BitapPattern {
     )
       cut++;
     this.literalCut = cut;
-    // Filled in plain loops: a typed array made from a function is several times slower, and
-    // every query makes these anew.
-    this.accuracyOf = new Float64Array(len + 1);
-    for (let errors = 0; errors <= len; errors++) this.accuracyOf[errors] = errors / len;
-    this.nearnessOf = new Float64Array(span);
-    for (let at = 0; at < span; at++) this.nearnessOf[at] = Math.abs(0 - at) / distance;
+    // Filled in plain loops: a typed array made from a function is several times slower.
+    if (tables.accuracyOf === undefined || tables.nearnessOf === undefined) {
+      tables.accuracyOf = new Float64Array(len + 1);
+      for (let errors = 0; errors <= len; errors++) tables.accuracyOf[errors] = errors / len;
+      tables.nearnessOf = new Float64Array(span);
+      for (let at = 0; at < span; at++) tables.nearnessOf[at] = Math.abs(0 - at) / distance;
+    }
+    this.accuracyOf = tables.accuracyOf;
+    this.nearnessOf = tables.nearnessOf;
     // A lane holds the pattern and a guard bit; one letter is looked up, not passed over.
     this.lanes = len === 1 ? 1 : len <= 3 ? 8 : len <= 7 ? 4 : len <= 15 ? 2 : 1;
     const width = 32 / this.lanes;
@@ -285,23 +321,27 @@ export class BitapPattern {
     this.laneHigh = high;
     this.laneGuard = guard;
     this.laneCounts = counts;
-    this.within = new Int32Array(this.window);
-    this.trace = new Int32Array(this.window);
     const seesLiterals = this.reach[0]! + 2 * len - 1;
     this.laneWindow = Math.min(Math.max(this.window, seesLiterals), LANE_POSITIONS);
     this.lanesSeeLiterals = this.laneWindow >= seesLiterals;
-    this.most = new Int8Array(this.laneWindow);
-    for (let p = 0; p < this.laneWindow; p++) {
-      let most = -1;
-      while (most + 1 < len && this.reach[most + 1]! >= p) most++;
-      this.most[p] = most;
+    if (tables.most === undefined || tables.within === undefined) {
+      tables.most = new Int8Array(this.laneWindow);
+      for (let p = 0; p < this.laneWindow; p++) {
+        let most = -1;
+        while (most + 1 < len && this.reach[most + 1]! >= p) most++;
+        tables.most[p] = most;
+      }
+      tables.within = new Int32Array(this.window);
+      for (let p = 0; p < this.window; p++) {
+        const most = tables.most[p]!;
+        let packed = 0;
+        for (let lane = 0; lane < this.lanes; lane++)
+          packed |= ((1 << len) + most) << (lane * width);
+        tables.within[p] = packed;
+      }
     }
-    for (let p = 0; p < this.window; p++) {
-      const most = this.most[p]!;
-      let packed = 0;
-      for (let lane = 0; lane < this.lanes; lane++) packed |= ((1 << len) + most) << (lane * width);
-      this.within[p] = packed;
-    }
+    this.most = tables.most;
+    this.within = tables.within;
   }
 
   /** Fills the shared masks with this pattern's letters; call before scoring, release after. */
@@ -362,7 +402,8 @@ export class BitapPattern {
       for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
       return;
     }
-    const idMask = new Int32Array(packed.alphabet);
+    const idMask = packed.maskRoom;
+    idMask.fill(0);
     let numberedHigh = false;
     for (let i = 0; i < len; i++) {
       // A letter no text holds matches nothing; number 0 is the gaps'.
@@ -1088,8 +1129,12 @@ export class BitapPattern {
     return bestLocation >= 0 ? 1 + lastErrors * this.atSpan + lastAt : NO_MATCH;
   }
 
+  private get trace(): Int32Array {
+    return (this.traceRoom ??= new Int32Array(this.window));
+  }
+
   private grow(size: number): void {
-    let capacity = this.row.length;
+    let capacity = Math.max(64, this.row.length);
     while (capacity < size) capacity *= 2;
     this.row = new Int32Array(capacity);
     this.lastRow = new Int32Array(capacity);
