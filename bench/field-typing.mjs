@@ -6,8 +6,9 @@
 //           no script at all (what the DOM and CSS alone cost the editing);
 //   bare:   a page holding one field of the same size and font and nothing else.
 // From a Chromium trace of each run: the task that handled each keydown, split into script, style,
-// layout and the rest (the browser's own event dispatch and editing), and from the page's event
-// timing the keydown to the next frame painted. Run by `node bench/run.mjs typing-field`.
+// layout and the rest (the browser's own event dispatch and editing), and on the page's own clock
+// the keydown to the first task after its next frame. The static and bare pages run no script but the
+// probe's own keydown listener, which every variant has. Run by `node bench/run.mjs typing-field`.
 import { minMedMax, newPhonePage } from './browser.mjs';
 
 const typed = 'ceviche';
@@ -44,13 +45,23 @@ const barePage = `<!doctype html><html><head><meta name="viewport" content="widt
 box-sizing:border-box;padding:0 12px;border:0;margin:8px}</style></head>
 <body><input aria-label="Search" placeholder="Search" autocomplete="off" spellcheck="false"></body></html>`;
 
-/** Every keydown's time to its next frame, from the page's event timing. */
-function watchEvents() {
+/**
+ * Every keydown's time to the end of its next frame: the frame's animation callbacks run before
+ * it is painted, and a task posted from them runs once it is. Put in before the held page's
+ * stopping listener, so it still hears the keys there.
+ */
+function watchFrames() {
   window.__keyFrames = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries())
-      if (e.name === 'keydown') window.__keyFrames.push({ at: e.startTime, duration: e.duration });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const at = event.timeStamp;
+      requestAnimationFrame(() =>
+        setTimeout(() => window.__keyFrames.push(performance.now() - at), 0),
+      );
+    },
+    { capture: true },
+  );
 }
 
 /** Stops key and input events before any listener of the page's own. */
@@ -127,11 +138,14 @@ async function oneRun(browser, base, size, variant, expected) {
         await page.goto(`${base}field-reference.html`);
         await page.evaluate(() => document.fonts.ready.then(() => true));
       }
+      if (variant !== 'static') await page.evaluate(watchFrames);
       if (variant === 'held') await page.evaluate(holdListeners);
     }
     const field = page.getByRole('textbox', { name: 'Search' }).last();
-    if (variant === 'static' || variant === 'bare') await field.focus();
-    await page.evaluate(watchEvents);
+    if (variant === 'static' || variant === 'bare') {
+      await page.evaluate(watchFrames);
+      await field.focus();
+    }
     await quiet(page);
     await startTrace(cdp);
     for (let i = 0; i < typed.length; i++) {
@@ -146,12 +160,7 @@ async function oneRun(browser, base, size, variant, expected) {
     const frames = await page.evaluate(() => window.__keyFrames);
     const value = await field.inputValue();
     if (value !== typed) throw new Error(`${variant}: the field holds "${value}"`);
-    // Keystrokes of less than 16 ms to their frame are not reported: none is at 4x, but a run
-    // with one is left out of this figure rather than paired with the wrong key.
-    return {
-      tasks: keystrokeTasks(trace),
-      frames: frames.length === typed.length ? frames.map((f) => f.duration) : [],
-    };
+    return { tasks: keystrokeTasks(trace), frames };
   } finally {
     await context.close();
   }
@@ -251,7 +260,7 @@ export async function runFieldBench(browser, base, expected, { size, runs }) {
             1,
           );
       const frames = runsOf.flatMap((run) => pick(run.frames));
-      results[`${label}, ${variant}, ${which}: keydown to next frame painted (ms)`] =
+      results[`${label}, ${variant}, ${which}: keydown to the first task after its frame (ms)`] =
         minMedMax(frames);
     }
   }
