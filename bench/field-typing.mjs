@@ -7,8 +7,9 @@
 //   bare:   a page holding one field of the same size and font and nothing else.
 // From a Chromium trace of each run: the task that handled each keydown, split into script, style,
 // layout and the rest (the browser's own event dispatch and editing), and on the page's own clock
-// the keydown to the first task after its next frame. The static and bare pages run no script but the
-// probe's own keydown listener, which every variant has. Run by `node bench/run.mjs typing-field`.
+// the keydown to the first task after its next frame. The static and bare pages run no script
+// but the probe's own keydown listener, which every variant has. Run by
+// `node bench/run.mjs typing-field`.
 import { minMedMax, newPhonePage } from './browser.mjs';
 
 const typed = 'ceviche';
