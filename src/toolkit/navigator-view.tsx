@@ -156,15 +156,19 @@ function AheadRouteBody({
  * Of the routes made ahead, those to draw: the ones built, and the first one not built yet.
  * React starts a hidden build over whenever another is asked for before it is done, and commits
  * the builds asked for together at once; in turns, the first route is ready as soon as it alone
- * can be, not once all are.
+ * can be, not once all are. While a change of the stack waits for idle time (a screen has just
+ * been shown or closed), no build is started or carried on: it would compete with the frames
+ * that show the change.
  */
-function useAheadInTurn(ahead: readonly Route[]): readonly Route[] {
+function useAheadInTurn(navigator: Navigator): readonly Route[] {
+  const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot);
+  const held = useSyncExternalStore(navigator.subscribe, () => navigator.aheadPending);
   const [, builtOne] = useReducer((n: number) => n + 1, 0);
   const drawn: Route[] = [];
   let next: Route | undefined;
   for (const route of ahead) {
     if (builtAhead(route)) drawn.push(route);
-    else if (!next) {
+    else if (!next && !held) {
       next = route;
       drawn.push(route);
     }
@@ -209,9 +213,7 @@ export function NavigatorView({
   onError = rethrow,
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const ahead = useAheadInTurn(
-    useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot),
-  );
+  const ahead = useAheadInTurn(navigator);
   // A page stays visible under the dialogs above it.
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage]?.kind === 'dialog') lastPage--;

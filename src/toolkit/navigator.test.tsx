@@ -265,6 +265,27 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/b').dataset.build).toBe('3');
   });
 
+  it('starts no build ahead while a change of the stack waits for idle time', async () => {
+    const idle = handIdle();
+    let builds = 0;
+    function Screen({ name }: { name: string }) {
+      useState(() => ++builds);
+      return <p>{name}</p>;
+    }
+    const routes = new Map(['/a', '/b'].map((name) => [name, () => <Screen name={name} />]));
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    void navigator.pushNamed('/a');
+    navigator.makeAhead(navigator.top!, ['/b']);
+    idle.run();
+    // A screen is shown just as '/b' is made: its build waits.
+    void navigator.pushPage(() => <p>shown</p>);
+    render(<NavigatorView navigator={navigator} />);
+    const made = navigator.getAheadSnapshot()[0]!;
+    expect([builtAhead(made), builds]).toEqual([false, 1]);
+    await act(async () => idle.run());
+    expect([builtAhead(made), builds]).toEqual([true, 2]);
+  });
+
   it('builds the routes made ahead one after another, each once the one before is built', async () => {
     const idle = handIdle();
     const navigator = new Navigator(() => routes, [], idle.schedule);

@@ -128,7 +128,10 @@ export class Navigator {
    */
   getAheadSnapshot = (): readonly Route[] => this.aheadSnapshot;
 
-  /** Whether a change of the routes made ahead is waiting for idle time. */
+  /**
+   * Whether a change of the routes made ahead is waiting for idle time; every change of the
+   * stack queues one, so that this also tells that the stack has just changed.
+   */
   get aheadPending(): boolean {
     return this.refreshQueued;
   }
@@ -161,11 +164,13 @@ export class Navigator {
     this.refreshQueued = true;
     this.scheduleAhead(() => {
       this.refreshQueued = false;
-      this.refreshAhead();
+      // Views that held their builds while the change was waiting learn that it is done.
+      if (!this.refreshAhead()) for (const listener of [...this.listeners]) listener();
     });
   }
 
-  private refreshAhead(): void {
+  /** Returns whether the routes made ahead changed (and the listeners were told). */
+  private refreshAhead(): boolean {
     for (const owner of this.wishes.keys())
       if (!this.stack.includes(owner)) this.wishes.delete(owner);
     const open = new Set(this.stack.map((r) => r.name));
@@ -191,9 +196,10 @@ export class Navigator {
       snapshot.length === this.aheadSnapshot.length &&
       snapshot.every((route, i) => route === this.aheadSnapshot[i])
     )
-      return;
+      return false;
     this.aheadSnapshot = snapshot;
     for (const listener of [...this.listeners]) listener();
+    return true;
   }
 
   /**
