@@ -73,6 +73,24 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
+/**
+ * Ends the tracing started on `cdp` with `transferMode: 'ReturnAsStream'` and reads the whole
+ * trace back from its stream, as text.
+ */
+export async function endTraceAsText(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  return text;
+}
+
 /** `jsFlags` go to the page's JavaScript engine (V8's command-line flags). */
 export function launchBrowser({ jsFlags } = {}) {
   return chromium.launch({

@@ -10,7 +10,7 @@
 // the keydown to the first task after its next frame. The static and bare pages run no script
 // but the probe's own keydown listener, which every variant has. Run by
 // `node bench/run.mjs typing-field`.
-import { minMedMax, newPhonePage } from './browser.mjs';
+import { endTraceAsText, minMedMax, newPhonePage } from './browser.mjs';
 
 const typed = 'ceviche';
 const variants = ['app', 'held', 'static', 'bare'];
@@ -181,17 +181,7 @@ async function startTrace(cdp) {
 }
 
 async function stopTrace(cdp) {
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  return JSON.parse(text);
+  return JSON.parse(await endTraceAsText(cdp));
 }
 
 /**

@@ -2,7 +2,14 @@
 // each keydown's own timestamp to the frame in which that text's results are painted, and the
 // longest main-thread task while typing. Run by `npm run bench` (or `node bench/run.mjs typing`).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { buildForProduction, minMedMax, newPhonePage, serveBuild, stopServer } from './browser.mjs';
+import {
+  buildForProduction,
+  endTraceAsText,
+  minMedMax,
+  newPhonePage,
+  serveBuild,
+  stopServer,
+} from './browser.mjs';
 
 const out = 'bench/results/search-build';
 const typed = 'ceviche';
@@ -140,16 +147,7 @@ async function startTrace(cdp) {
 
 async function stopTrace(cdp, name) {
   const { profile } = await cdp.send('Profiler.stop');
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString() : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
+  const text = await endTraceAsText(cdp);
   writeFileSync(`${name}.json`, text);
   writeFileSync(`${name}.cpuprofile`, JSON.stringify(profile));
   writeFileSync(`${name}.txt`, summarise(JSON.parse(text), profile));
