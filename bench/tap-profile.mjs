@@ -5,6 +5,9 @@
 // and one re-open under the sampling profiler; the samples from the pointerdown to the new screen's
 // pictures painted are mapped back to their sources and summed by function (self time) and by
 // package, over all taps of each kind, so that a handler's cost can be told from React's own.
+// UNDER=<function> also sums what runs below that function by the first function of ours (or of a
+// package other than React DOM) it calls: UNDER=flushPassiveEffects tells the effects' own bodies
+// from React's walk of the tree that runs them.
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { benchPageScript, launchBrowser, newPhonePage } from './browser.mjs';
 import { timedTap, topRoute } from './tap.mjs';
@@ -44,8 +47,8 @@ async function placeOf(frame) {
 }
 
 const totals = {
-  first: { fn: new Map(), pkg: new Map(), incl: new Map(), ms: [] },
-  again: { fn: new Map(), pkg: new Map(), incl: new Map(), ms: [] },
+  first: { fn: new Map(), pkg: new Map(), incl: new Map(), under: new Map(), ms: [] },
+  again: { fn: new Map(), pkg: new Map(), incl: new Map(), under: new Map(), ms: [] },
 };
 const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
 
@@ -82,10 +85,23 @@ for (let run = 0; run < Number(runsArg); run++) {
       add(totals[open].pkg, place.pkg, us / 1000);
       // Inclusive: every function on the stack once, however often it recurs.
       const seen = new Set();
+      const stack = [];
       for (let at = id; at !== undefined; at = parents.get(at)) {
         const { fn } = await placeOf(nodes.get(at).callFrame);
         if (!seen.has(fn)) add(totals[open].incl, fn, us / 1000);
         seen.add(fn);
+        stack.push(fn);
+      }
+      // UNDER=<name>: what the first of our own functions below one of React's (or any) costs,
+      // e.g. the bodies of the effects run by `commitHookEffectListMount`.
+      const under = process.env.UNDER;
+      const depth = under ? stack.findIndex((fn) => fn.startsWith(`${under} `)) : -1;
+      if (depth > 0) {
+        const callee = stack
+          .slice(0, depth)
+          .reverse()
+          .find((fn) => !fn.includes(' react-dom/'));
+        add(totals[open].under, callee ?? stack[depth - 1], us / 1000);
       }
     }
     console.log(`${open} open, run ${run}: ${ms.toFixed(1)} ms`);
@@ -111,4 +127,9 @@ for (const open of ['first', 'again']) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, Number(process.env.TOP ?? 40)))
     console.log(`   ${(v / n).toFixed(1).padStart(6)}  ${k}`);
+  if (process.env.UNDER) {
+    console.log(` under ${process.env.UNDER}, by the first own function called (ms per tap):`);
+    for (const [k, v] of [...totals[open].under].sort((a, b) => b[1] - a[1]).slice(0, 30))
+      console.log(`   ${(v / n).toFixed(1).padStart(6)}  ${k}`);
+  }
 }
