@@ -10,7 +10,7 @@
 // from React's walk of the tree that runs them.
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { benchPageScript, launchBrowser, newPhonePage } from './browser.mjs';
-import { timedTap, topRoute } from './tap.mjs';
+import { openInteractive, timedTap } from './tap.mjs';
 
 const [base, runsArg = '4', lookArg = '1500'] = process.argv.slice(2);
 const maps = new Map();
@@ -60,9 +60,7 @@ for (let run = 0; run < Number(runsArg); run++) {
   });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await page.goto(base);
-  await topRoute(page).getByText('Receta del día').waitFor();
-  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  await openInteractive(page, base);
   for (const open of ['first', 'again']) {
     await page.waitForTimeout(Number(lookArg));
     // From just before the pointer reaches the card (its over and move events are part of what a

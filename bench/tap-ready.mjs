@@ -9,7 +9,7 @@
 // Prints min / median / max over the runs, and the pictures' arrival of the first run.
 import { execFileSync } from 'node:child_process';
 import { benchPageScript, launchBrowser, minMedMax, newPhonePage } from './browser.mjs';
-import { entradas, topRoute } from './tap.mjs';
+import { entradas, openInteractive, topRoute } from './tap.mjs';
 
 // What Entradas draws in its first view at 360 x 740: background, app-bar picture, three cards.
 const entradasPictures = [
@@ -65,9 +65,7 @@ for (let run = 0; run < runs; run++) {
     arg: { watchPaints: true },
     initScript: benchPageScript,
   });
-  await page.goto(base);
-  await topRoute(page).getByText('Receta del día').waitFor();
-  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  await openInteractive(page, base);
   const seen = await page.evaluate(watchAhead, { wait: Number(waitArg), fromInteractive: true });
   firstRun ??= seen;
   for (const [name, at] of Object.entries(seen.made)) add(made, name, at);

@@ -6,7 +6,7 @@
 // the new screen's pictures painted is printed by task, with what each task spent by kind.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { benchPageScript, launchBrowser, newPhonePage } from './browser.mjs';
-import { timedTap, topRoute } from './tap.mjs';
+import { openInteractive, timedTap } from './tap.mjs';
 
 const [base, dir, runsArg = '3', lookArg = '1000'] = process.argv.slice(2);
 const kinds = [
@@ -71,9 +71,7 @@ for (let run = 0; run < Number(runsArg); run++) {
     arg: { watchPaints: true },
     initScript: benchPageScript,
   });
-  await page.goto(base);
-  await topRoute(page).getByText('Receta del día').waitFor();
-  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  await openInteractive(page, base);
   for (const open of ['first', 'again']) {
     await page.waitForTimeout(Number(lookArg));
     await browser.startTracing(page, {

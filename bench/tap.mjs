@@ -68,14 +68,19 @@ export async function timedTap(page, { before, measured } = {}) {
   return ms;
 }
 
+/** Loads `base` and waits until its home is on show and the app takes taps. */
+export async function openInteractive(page, base) {
+  await page.goto(base);
+  await topRoute(page).getByText('Receta del día').waitFor();
+  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+}
+
 /**
  * One fresh page of `base`: waits until the app is interactive, then taps `taps` times (the first
  * open, then re-opens after back), each after `look` ms on the screen it is made on.
  */
 export async function tapsInOnePage(page, base, { look = 0, taps = 4 } = {}) {
-  await page.goto(base);
-  await topRoute(page).getByText('Receta del día').waitFor();
-  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  await openInteractive(page, base);
   const times = [];
   for (let j = 0; j < taps; j++) {
     if (look) await page.waitForTimeout(look);

@@ -9,6 +9,31 @@ const pairOf = (first: number, second: number): number =>
   (Math.imul(first, 0x9e3779b1) ^ Math.imul(second, 0x85ebca77)) >>> 25;
 
 /**
+ * Sets the bits of `text`'s units (two words at `presence[unitsAt]`) and of its pairs of
+ * neighbouring units (four words at `pairs[pairsAt]`), its units numbered by `idOf`.
+ */
+function markBits(
+  text: string,
+  idOf: Uint16Array,
+  presence: Int32Array,
+  unitsAt: number,
+  pairs: Int32Array,
+  pairsAt: number,
+): void {
+  let before = 0;
+  for (let p = 0; p < text.length; p++) {
+    const id = idOf[text.charCodeAt(p)]!;
+    const bit = presenceOf(id);
+    presence[unitsAt + (bit >>> 5)]! |= 1 << (bit & 31);
+    if (p > 0) {
+      const pair = pairOf(before, id);
+      pairs[pairsAt + (pair >>> 5)]! |= 1 << (pair & 31);
+    }
+    before = id;
+  }
+}
+
+/**
  * The words of a list of folded keys, each with the keys it occurs in: a key's words are what lies
  * between its single spaces. A piece that holds no space lies inside one word of any key that
  * holds it, so the keys holding a piece are exactly those of the words that hold it, and a search
@@ -84,20 +109,7 @@ export class WordIndex {
     }
     const presence = new Int32Array(2 * count);
     const pairs = new Int32Array(4 * count);
-    for (let n = 0; n < count; n++) {
-      const word = words[n]!;
-      let before = 0;
-      for (let p = 0; p < word.length; p++) {
-        const id = idOf[word.charCodeAt(p)]!;
-        const bit = presenceOf(id);
-        presence[2 * n + (bit >>> 5)]! |= 1 << (bit & 31);
-        if (p > 0) {
-          const pair = pairOf(before, id);
-          pairs[4 * n + (pair >>> 5)]! |= 1 << (pair & 31);
-        }
-        before = id;
-      }
-    }
+    for (let n = 0; n < count; n++) markBits(words[n]!, idOf, presence, 2 * n, pairs, 4 * n);
     this.words = words;
     this.idOfWord = idOfWord;
     this.startOf = startOf;
@@ -123,19 +135,8 @@ export class WordIndex {
   markHolders(pieces: readonly string[], idOf: Uint16Array, codes: Int32Array, mark: number) {
     const { words, presence, pairs, startOf, keyOf } = this;
     const needs = new Int32Array(6 * pieces.length);
-    pieces.forEach((piece, k) => {
-      let before = 0;
-      for (let p = 0; p < piece.length; p++) {
-        const id = idOf[piece.charCodeAt(p)]!;
-        const bit = presenceOf(id);
-        needs[6 * k + (bit >>> 5)]! |= 1 << (bit & 31);
-        if (p > 0) {
-          const pair = pairOf(before, id);
-          needs[6 * k + 2 + (pair >>> 5)]! |= 1 << (pair & 31);
-        }
-        before = id;
-      }
-    });
+    // Per piece, two words of units, then four of pairs, that a word must hold.
+    pieces.forEach((piece, k) => markBits(piece, idOf, needs, 6 * k, needs, 6 * k + 2));
     for (let n = 0; n < words.length; n++) {
       let held = false;
       for (let k = 0; k < pieces.length && !held; k++) {
