@@ -483,7 +483,7 @@
     (local $score f64) (local $best i32) (local $lastErrors i32) (local $lastAt i32)
     (local $binMax i32) (local $binMid i32) (local $inDoubt i32) (local $doubtFrom i32)
     (local $count i32) (local $furthest i32) (local $most i32) (local $finish i32)
-    (local $lowestAt i32) (local $mayLeave i32) (local $slot i32)
+    (local $lowestAt i32) (local $mayLeave i32) (local $slot i32) (local $doubtLevel i32)
     (local.set $literal (i32.load8_u (local.get $minsAt)))
     (if (i32.eq (local.get $literal) (i32.const 255)) (then (local.set $literal (i32.const -1))))
     (if (i32.and
@@ -618,6 +618,7 @@
             (if (i32.and (local.get $mayLeave) (f64.gt (local.get $score) (local.get $bound)))
               (then
                 (local.set $inDoubt (i32.const 1))
+                (local.set $doubtLevel (local.get $e))
                 (i32.store offset=4928 (local.get $slot) (local.get $lowestAt))
                 (if (i32.lt_s (local.get $lowestAt) (local.get $doubtFrom))
                   (then (local.set $doubtFrom (local.get $lowestAt)))))
@@ -652,6 +653,19 @@
         (return
           (i32.add
             (i32.add (i32.const 1) (i32.mul (local.get $lastErrors) (global.get $atSpan)))
+            (local.get $lastAt)))))
+
+    ;; The last level in doubt met its match just before the level below met its own for
+    ;; certain: that is what its row met (see `follow`), with no row computed.
+    (if (i32.and
+          (i32.eq (i32.add (local.get $lastErrors) (i32.const 1)) (local.get $doubtLevel))
+          (i32.eq
+            (i32.load offset=4928 (i32.shl (local.get $doubtLevel) (i32.const 2)))
+            (i32.sub (local.get $lastAt) (i32.const 1))))
+      (then
+        (return
+          (i32.add
+            (i32.mul (local.get $doubtLevel) (global.get $atSpan))
             (local.get $lastAt)))))
 
     ;; `settleDoubt`: the rows from the lowest doubtful position on, where the units are kept.

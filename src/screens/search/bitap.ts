@@ -887,6 +887,7 @@ export class BitapPattern {
     let lowestErrors: number;
     let lastInDoubt = false;
     let doubtFrom = FAR;
+    let doubtLevel = -1;
     let levels = 0;
     const finishOf = this.finishOf;
     const certainAt = this.certainAt;
@@ -926,6 +927,7 @@ export class BitapPattern {
           lastInDoubt = true;
           doubtAt[errors] = lowestAt;
           doubtFrom = Math.min(doubtFrom, lowestAt);
+          doubtLevel = errors;
         } else if (mayLeave && this.distanceWithin(text, lowestAt, finish) > errors) {
           return UNDECIDED;
         } else {
@@ -944,6 +946,15 @@ export class BitapPattern {
     }
     if (bestLocation < 0) return NO_MATCH;
     if (!lastInDoubt) return 1 + lastErrors * this.atSpan + lastAt;
+    // The last level in doubt, T, is the top one that met anything, so its row's lowest set bit
+    // gives the score whenever the row sets one. A cell takes the top bit of the cell after it
+    // one level down (that unit read as an insertion): when level T - 1 met its match for
+    // certain at q, T's row sets its top bit at q - 1, provided its window holds q - 1, and it
+    // does when T's lowest position is q - 1, which a level in doubt has inside its window. No
+    // bit of T's row lies below that lowest position, so q - 1 is what the row met: no row need
+    // be computed. (With the rows of `settleDoubt` this settles most texts in doubt.)
+    if (lastErrors === doubtLevel - 1 && doubtAt[doubtLevel] === lastAt - 1)
+      return 1 + doubtLevel * this.atSpan + lastAt - 1;
     return this.settleDoubt(text, textLen, levels, doubtFrom);
   }
 
