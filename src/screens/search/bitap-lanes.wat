@@ -103,31 +103,33 @@
               (v128.or
                 (local.get $hit)
                 (i8x16.le_s (local.get $counts) (v128.load8_splat offset=128 (local.get $p)))))
-            ;; Positions are walked downwards: the last one with at most e errors is the lowest.
+            ;; Positions are walked downwards, so the lowest with at most e errors is the least
+            ;; of the positions met with that many, each other one read as 255: a compare, an or
+            ;; and a minimum, cheaper than choosing between the two lane by lane.
             ;; A pattern of at most 8 units is never followed past 4 errors, nor any pattern past
             ;; its own levels.
             (local.set $here (i8x16.splat (local.get $p)))
             (local.set $m0
-              (v128.bitselect (local.get $here) (local.get $m0)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0))))
+              (i8x16.min_u (local.get $m0)
+                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0)))))
             (local.set $m1
-              (v128.bitselect (local.get $here) (local.get $m1)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
+              (i8x16.min_u (local.get $m1)
+                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1)))))
             (if (i32.gt_u (local.get $levels) (i32.const 2))
               (then
                 (local.set $m2
-                  (v128.bitselect (local.get $here) (local.get $m2)
-                    (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+                  (i8x16.min_u (local.get $m2)
+                    (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2)))))
                 (if (i32.gt_u (local.get $levels) (i32.const 3))
                   (then
                     (local.set $m3
-                      (v128.bitselect (local.get $here) (local.get $m3)
-                        (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+                      (i8x16.min_u (local.get $m3)
+                        (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3)))))
                     (if (i32.gt_u (local.get $levels) (i32.const 4))
                       (then
                         (local.set $m4
-                          (v128.bitselect (local.get $here) (local.get $m4)
-                            (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))))))))
+                          (i8x16.min_u (local.get $m4)
+                            (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4)))))))))))
             (br $step)))
         (i32.store
           (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))
@@ -286,51 +288,51 @@
             ;; its own levels.
             (local.set $here (i8x16.splat (local.get $p)))
             (local.set $m0
-              (v128.bitselect (local.get $here) (local.get $m0)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0))))
+              (i8x16.min_u (local.get $m0)
+                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0)))))
             (local.set $m1
-              (v128.bitselect (local.get $here) (local.get $m1)
-                (i8x16.le_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1))))
+              (i8x16.min_u (local.get $m1)
+                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1 1)))))
             (if (i32.gt_u (local.get $levels) (i32.const 2))
               (then
                 (local.set $m2
-                  (v128.bitselect (local.get $here) (local.get $m2)
-                    (i8x16.le_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2))))
+                  (i8x16.min_u (local.get $m2)
+                    (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2 2)))))
                 (if (i32.gt_u (local.get $levels) (i32.const 3))
                   (then
                     (local.set $m3
-                      (v128.bitselect (local.get $here) (local.get $m3)
-                        (i8x16.le_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3))))
+                      (i8x16.min_u (local.get $m3)
+                        (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3 3)))))
                     (if (i32.gt_u (local.get $levels) (i32.const 4))
                       (then
                         (local.set $m4
-                          (v128.bitselect (local.get $here) (local.get $m4)
-                            (i8x16.le_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4))))
+                          (i8x16.min_u (local.get $m4)
+                            (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4 4)))))
                         (if (i32.gt_u (local.get $levels) (i32.const 5))
                           (then
                             (local.set $m5
-                              (v128.bitselect (local.get $here) (local.get $m5)
-                                (i8x16.le_s (local.get $counts) (v128.const i8x16 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5))))
+                              (i8x16.min_u (local.get $m5)
+                                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5 5)))))
                             (if (i32.gt_u (local.get $levels) (i32.const 6))
                               (then
                                 (local.set $m6
-                                  (v128.bitselect (local.get $here) (local.get $m6)
-                                    (i8x16.le_s (local.get $counts) (v128.const i8x16 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6))))
+                                  (i8x16.min_u (local.get $m6)
+                                    (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6 6)))))
                                 (if (i32.gt_u (local.get $levels) (i32.const 7))
                                   (then
                                     (local.set $m7
-                                      (v128.bitselect (local.get $here) (local.get $m7)
-                                        (i8x16.le_s (local.get $counts) (v128.const i8x16 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7))))
+                                      (i8x16.min_u (local.get $m7)
+                                        (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7 7)))))
                                     (if (i32.gt_u (local.get $levels) (i32.const 8))
                                       (then
                                         (local.set $m8
-                                          (v128.bitselect (local.get $here) (local.get $m8)
-                                            (i8x16.le_s (local.get $counts) (v128.const i8x16 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8))))
+                                          (i8x16.min_u (local.get $m8)
+                                            (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8 8)))))
                                         (if (i32.gt_u (local.get $levels) (i32.const 9))
                                           (then
                                             (local.set $m9
-                                              (v128.bitselect (local.get $here) (local.get $m9)
-                                                (i8x16.le_s (local.get $counts) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9))))))))))))))))))))
+                                              (i8x16.min_u (local.get $m9)
+                                                (v128.or (local.get $here) (i8x16.gt_s (local.get $counts) (v128.const i8x16 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9 9)))))))))))))))))))))
             (br $step)))
         (i32.store
           (i32.add (local.get $found) (i32.shl (local.get $g) (i32.const 2)))
