@@ -38,7 +38,7 @@ const rejectUnhandled = (e: Error) =>
   );
 
 // One reporter for the file: the SDK keeps one client per process.
-describe('crash reporting fetched after the first screen', () => {
+describe('crash reporting fetched once the start has settled', () => {
   it('keeps the errors raised before its SDK is there and sends each once, in scope, when it is', async () => {
     const events: SentEvent[] = [];
     const load = vi.fn(loadSentryCrashReporter);
@@ -66,8 +66,8 @@ describe('crash reporting fetched after the first screen', () => {
     throwInCallback(thrown);
     expect(load).not.toHaveBeenCalled();
 
-    reporter.afterFirstScreen();
-    reporter.afterFirstScreen();
+    reporter.afterStart();
+    reporter.afterStart();
     // The first report waits for the SDK's code to be fetched, which a busy machine takes its
     // time over.
     await vi.waitFor(() => expect(events).toHaveLength(2), { timeout: 15_000 });

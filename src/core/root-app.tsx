@@ -7,6 +7,7 @@ import {
   aheadElement,
   browserPictureHost,
   builtAhead,
+  markStartSettled,
   Navigator,
   NavigatorView,
   PictureCache,
@@ -126,6 +127,9 @@ export function RootApp({ services, onError, onNoticeCheckDone }: RootAppProps) 
             // One screen that fails to build fails alone, and is reported once.
             errorScreen={(route) => <ErrorScreen routeName={route.name} />}
             onError={onError}
+            // The first screen built ahead is the one a first tap is likeliest to open: the
+            // work the start left for later waits for it.
+            onBuiltAhead={markStartSettled}
           />
         </ThemeProvider>
       </ValueProvider>

@@ -11,7 +11,7 @@ import {
   type CrashReportingSettings,
   type Platform,
 } from '../platform';
-import { addAfterFirstScreenCallback, markFirstScreenShown, type LogFunction } from '../toolkit';
+import { addAfterStartCallback, markFirstScreenShown, type LogFunction } from '../toolkit';
 import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
@@ -145,8 +145,9 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
       </StrictMode>,
     );
     // The first screen drawn into the page at build time gives way once the app's is ready; the
-    // crash-reporting SDK comes after it, and what it is told before is kept.
-    addAfterFirstScreenCallback(() => crashReporter.afterFirstScreen?.());
+    // crash-reporting SDK comes once the start has settled (the screen one tap away built too),
+    // and what it is told before is kept.
+    addAfterStartCallback(() => crashReporter.afterStart?.());
     void handOverLaunchScreen(container).then(markFirstScreenShown).finally(tellHandedOver);
     setUpAnalytics(config, events);
     return { root, services, uninstall };

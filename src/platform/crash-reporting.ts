@@ -23,8 +23,11 @@ export interface CrashReporter {
   captureException(error: unknown): void;
   /** A page change, kept as a breadcrumb of later reports. */
   navigationBreadcrumb(from: string | undefined, to: string | undefined): void;
-  /** The app's first screen is up: a reporter that fetches its SDK late may fetch it now. */
-  afterFirstScreen?(): void;
+  /**
+   * The app's start has settled (its first screen is up, and the screen one tap away built): a
+   * reporter that fetches its SDK late may fetch it now.
+   */
+  afterStart?(): void;
 }
 
 type Pending =
@@ -32,8 +35,8 @@ type Pending =
   | { kind: 'breadcrumb'; from: string | undefined; to: string | undefined };
 
 /**
- * A crash reporter whose SDK is fetched after the first screen, so that its code is not in the
- * way of the start. Until the SDK is ready, reports and breadcrumbs are kept in order; once it
+ * A crash reporter whose SDK is fetched once the start has settled, so that its code is not in
+ * the way of the first screen, nor of the screen a first tap opens. Until the SDK is ready, reports and breadcrumbs are kept in order; once it
  * is, the scope is set and each kept report is sent once, with the release and sampling given at
  * initialisation, as if the SDK had been there from the start.
  */
@@ -46,8 +49,8 @@ export class DeferredCrashReporter implements CrashReporter {
 
   /**
    * @param load fetches the SDK's reporter.
-   * @param latestMs when the first screen never comes (a failed start), the SDK is fetched this
-   *   long after initialisation all the same, so that the failure is reported.
+   * @param latestMs when the start never settles (a failed start), the SDK is fetched this long
+   *   after initialisation all the same, so that the failure is reported.
    */
   constructor(
     private readonly load: () => Promise<CrashReporter>,
@@ -56,11 +59,11 @@ export class DeferredCrashReporter implements CrashReporter {
 
   init(settings: CrashReportingSettings): Promise<void> {
     this.settings = settings;
-    setTimeout(() => this.afterFirstScreen(), this.latestMs);
+    setTimeout(() => this.afterStart(), this.latestMs);
     return Promise.resolve();
   }
 
-  afterFirstScreen(): void {
+  afterStart(): void {
     if (this.loading || !this.settings) return;
     const settings = this.settings;
     this.loading = (async () => {

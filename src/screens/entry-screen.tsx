@@ -1,13 +1,14 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useAppConfig } from '../config';
 import { activityForScreen, type ActivityEntry, type ActivityRegistry } from '../definition';
-import { addAfterFirstScreenCallback, type RouteBuilder, type RouteTable } from '../toolkit';
+import { addAfterStartCallback, type RouteBuilder, type RouteTable } from '../toolkit';
 import { DashboardScreen } from './dashboard-screen';
 import { prefetchDrawer } from './drawer-route';
 import { prefetchSearchResults } from './search';
 
-// The first screen is a dashboard; the other screens' code is fetched once it is on show, so
-// that the start loads less and a later tap finds the code already there.
+// The first screen is a dashboard; the other screens' code is fetched once the start has
+// settled (the first screen on show, the screen one tap away built), so that the start loads
+// less and a later tap finds the code already there.
 const loadCustomPage = () => import('./custom-page-screen');
 const loadAbout = () => import('./about-screen');
 const CustomPageScreen = lazy(() =>
@@ -21,7 +22,7 @@ function usePrefetchScreens(): void {
   useEffect(() => {
     if (prefetched) return;
     prefetched = true;
-    addAfterFirstScreenCallback(() => {
+    addAfterStartCallback(() => {
       void loadCustomPage();
       void loadAbout();
       prefetchDrawer();

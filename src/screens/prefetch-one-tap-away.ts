@@ -1,7 +1,12 @@
 import { useContext, useEffect, type RefObject } from 'react';
 import { useAppConfig } from '../config';
 import { DashboardActivity } from '../definition';
-import { addAfterFirstScreenCallback, PictureCacheKey, useRouteScope } from '../toolkit';
+import {
+  addAfterFirstScreenCallback,
+  markStartSettled,
+  PictureCacheKey,
+  useRouteScope,
+} from '../toolkit';
 import { assetUrl } from './assets';
 import { toMuiTheme } from './mui-theme';
 import { oneTapAway, picturesInFirstView } from './one-tap-away';
@@ -45,6 +50,8 @@ export function usePrefetchOneTapAway(
           ahead.push(target.routeId);
         }
         withdraw = navigator.makeAhead(route, ahead);
+        // With nothing to build, the start has settled now; otherwise once the first is built.
+        if (ahead.length === 0) markStartSettled();
       });
     });
     return () => {

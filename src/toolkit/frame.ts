@@ -24,9 +24,38 @@ export function addAfterFirstScreenCallback(callback: () => void): void {
   else afterFirstScreenCallbacks.push(callback);
 }
 
+/**
+ * How long after the first screen the start counts as settled even though no screen has been
+ * built ahead: the first screen may want none, or its build may never end (a failed screen).
+ */
+const settledLatestMs = 2000;
+
 /** The app's first screen is on show; the work that waited for it may start. */
 export function markFirstScreenShown(): void {
   if (firstScreenShown) return;
   firstScreenShown = true;
   for (const callback of afterFirstScreenCallbacks.splice(0)) addPostFrameCallback(callback);
+  setTimeout(markStartSettled, settledLatestMs);
+}
+
+// eslint-disable-next-line no-restricted-syntax -- one fact of the page (its start has settled), no service
+let startSettled = false;
+const afterStartCallbacks: (() => void)[] = [];
+
+/**
+ * Runs the callback after the frame that follows the start settling: the first screen is on
+ * show and the first screen built ahead of it, the one a first tap is likeliest to open, is
+ * built (or there is none to build). Work that neither a first screen nor a first tap needs
+ * waits for it: until then, the page's time goes to the screen one tap away.
+ */
+export function addAfterStartCallback(callback: () => void): void {
+  if (startSettled) addPostFrameCallback(callback);
+  else afterStartCallbacks.push(callback);
+}
+
+/** The start has settled (see `addAfterStartCallback`); the work that waited for it may start. */
+export function markStartSettled(): void {
+  if (startSettled) return;
+  startSettled = true;
+  for (const callback of afterStartCallbacks.splice(0)) addPostFrameCallback(callback);
 }

@@ -1,8 +1,10 @@
 export { StateHolder, useHolderState, useHolderValue } from './state-holder';
 export {
   addAfterFirstScreenCallback,
+  addAfterStartCallback,
   addPostFrameCallback,
   markFirstScreenShown,
+  markStartSettled,
   nextFrame,
 } from './frame';
 export { createValueKey, ValueProvider, useValue, type ValueKey } from './value-provider';

@@ -160,7 +160,10 @@ function AheadRouteBody({
  * been shown or closed), no build is started or carried on: it would compete with the frames
  * that show the change.
  */
-function useAheadInTurn(navigator: Navigator): readonly Route[] {
+function useAheadInTurn(
+  navigator: Navigator,
+  onBuilt: ((route: Route) => void) | undefined,
+): readonly Route[] {
   const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot);
   const held = useSyncExternalStore(navigator.subscribe, () => navigator.aheadPending);
   const [, builtOne] = useReducer((n: number) => n + 1, 0);
@@ -173,11 +176,20 @@ function useAheadInTurn(navigator: Navigator): readonly Route[] {
       drawn.push(route);
     }
   }
+  const told = useRef(onBuilt);
+  useEffect(() => {
+    told.current = onBuilt;
+  });
   useEffect(() => {
     if (!next) return;
-    const host = aheadHost(next);
-    if (host.firstChild) return builtOne();
-    const observer = new MutationObserver(() => builtOne());
+    const route = next;
+    const host = aheadHost(route);
+    const built = () => {
+      builtOne();
+      told.current?.(route);
+    };
+    if (host.firstChild) return built();
+    const observer = new MutationObserver(built);
     observer.observe(host, { childList: true });
     return () => observer.disconnect();
   }, [next]);
@@ -198,6 +210,8 @@ export interface NavigatorViewProps {
   errorScreen?: (route: Route, error: unknown) => ReactNode;
   /** Where the failure of a route's content goes, once. */
   onError?: (error: unknown) => void;
+  /** Told as each route made ahead is built, hidden, before it is pushed. */
+  onBuiltAhead?: (route: Route) => void;
 }
 
 // Left unhandled, a failure still reaches the page's handler of uncaught errors.
@@ -211,9 +225,10 @@ export function NavigatorView({
   navigator,
   errorScreen = nothing,
   onError = rethrow,
+  onBuiltAhead,
 }: NavigatorViewProps) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const ahead = useAheadInTurn(navigator);
+  const ahead = useAheadInTurn(navigator, onBuiltAhead);
   // A page stays visible under the dialogs above it.
   let lastPage = stack.length - 1;
   while (lastPage > 0 && stack[lastPage]?.kind === 'dialog') lastPage--;
