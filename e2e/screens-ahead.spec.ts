@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { routeOf } from './support/routes';
+import { recordCrashReports, settleCrashReports } from './support/crash-reports';
 
 // The dashboards one tap away from home are built ahead in idle time, hidden and outside the page,
 // so that a tap only shows them. Until it does, nothing of them may be seen, found, announced or
@@ -83,4 +84,49 @@ test('the dashboards one tap away are built ahead, and nothing of them is in the
   await expect(topRoute(page).getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(topRoute(page).getByTestId('dashboard-scroll')).toHaveJSProperty('scrollTop', 0);
   expect(count(await eventNames(page), 'v3-navigation')).toBe(2);
+});
+
+test('the crash-reporting SDK and the other screens’ code are fetched only once the screen one tap away is built', async ({
+  page,
+}) => {
+  // In every frame, the moment Entradas' copy is first seen built; the fetches' own start times
+  // come from resource timing.
+  await page.addInitScript((entradas) => {
+    const look = () => {
+      const screens = window.__cocinovaTest?.screensAhead?.().screens ?? [];
+      if (screens.some((s) => s.name === entradas && s.built))
+        (window as { __builtAt?: number }).__builtAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, routeOf('Entradas'));
+  const reports = await recordCrashReports(page);
+  await openApp(page);
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Inicio'));
+
+  const late = ['crash-reporting-sentry', 'custom-page-screen', 'about-screen', 'drawer-menu'];
+  const fetched = () =>
+    page.evaluate(
+      (names) =>
+        names.map((name) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => new URL(e.name).pathname.split('/').pop()!.startsWith(`${name}-`));
+          const builtAt = (window as { __builtAt?: number }).__builtAt;
+          if (!entry) return `${name}: not fetched`;
+          if (builtAt === undefined) return `${name}: fetched before the copy was built`;
+          return entry.startTime >= builtAt ? `${name}: after` : `${name}: before`;
+        }),
+      late,
+    );
+  await expect.poll(fetched, { timeout: 15_000 }).toEqual(late.map((name) => `${name}: after`));
+
+  // Reports still reach the service, once each.
+  await page.evaluate(() =>
+    setTimeout(() => {
+      throw new Error('after the start settled');
+    }),
+  );
+  await settleCrashReports(page, reports);
+  expect(reports.map((r) => r.message)).toEqual(['after the start settled']);
 });

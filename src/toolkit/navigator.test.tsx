@@ -300,10 +300,13 @@ describe('NavigatorView', () => {
       ['/a', '/b', '/c', '/d'].map((name) => [name, () => <Screen name={name} />]),
     );
     void navigator.pushNamed('/a');
-    render(<NavigatorView navigator={navigator} />);
+    // Told of each build as it is done, in order, once each.
+    const told: (string | undefined)[] = [];
+    render(<NavigatorView navigator={navigator} onBuiltAhead={(route) => told.push(route.name)} />);
     navigator.makeAhead(navigator.top!, ['/b', '/c', '/d']);
     await act(async () => idle.run());
     expect(navigator.getAheadSnapshot().map(builtAhead)).toEqual([true, true, true]);
     expect(before).toEqual({ '/a': [], '/b': [], '/c': [true], '/d': [true, true] });
+    expect(told).toEqual(['/b', '/c', '/d']);
   });
 });
