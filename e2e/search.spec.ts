@@ -4,13 +4,13 @@ import { animationsEnded } from './support/app';
 
 const home = routeOf('Inicio');
 
-async function open(page: Page) {
+async function open(page: Page, waitUntil: 'load' | 'domcontentloaded' = 'load') {
   // A returning user: the first-launch notices and the rate prompt are out of the way.
   await page.addInitScript(() => {
     localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
     localStorage.setItem('cocinova.rateApp_doNotOpenAgain', 'true');
   });
-  await page.goto('./');
+  await page.goto('./', { waitUntil });
   await expect(topRoute(page)).toHaveAttribute('data-route', home);
 }
 
@@ -124,4 +124,51 @@ test('on a category dashboard, back closes the search, and the next back leaves'
 
   await page.goBack();
   await expect(topRoute(page)).toHaveAttribute('data-route', home);
+});
+
+test('while the search is open, the screens one tap away wait to be built, and are built once it closes', async ({
+  page,
+}) => {
+  // The screens one tap away are listed once the home's own pictures are in: they are held
+  // back until the search is open.
+  const heldPictures: (() => void)[] = [];
+  let holding = true;
+  await page.route('**/*', (route) =>
+    holding && route.request().resourceType() === 'image'
+      ? void heldPictures.push(() => void route.continue())
+      : route.continue(),
+  );
+  // The page's load waits for its pictures.
+  await open(page, 'domcontentloaded');
+  await openSearch(page);
+  holding = false;
+  for (const release of heldPictures.splice(0)) release();
+
+  const ahead = () => page.evaluate(() => window.__cocinovaTest!.screensAhead!());
+  const categories = ['Entradas', 'Tradicionales', 'Postres', 'Bebidas'].map(routeOf).sort();
+  await expect
+    .poll(async () => {
+      const { pending, screens } = await ahead();
+      return pending ? 'pending' : screens.map((s) => s.name).sort();
+    })
+    .toEqual(categories);
+  // Twice idle: a build that was let start would have been drawn by then.
+  const twiceIdle = () =>
+    page.evaluate(
+      () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))),
+    );
+  await twiceIdle();
+  await input(page).pressSequentially('causa');
+  await expect(topRoute(page).getByText('No matches found')).toBeVisible();
+  await twiceIdle();
+  expect((await ahead()).screens.map((s) => s.built)).toEqual([false, false, false, false]);
+
+  await field(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('search')).toHaveCount(0);
+  await expect
+    .poll(async () => (await ahead()).screens.every((s) => s.built), { timeout: 15_000 })
+    .toBe(true);
+  // The first tap after the search finds its screen built.
+  await topRoute(page).getByRole('button', { name: 'Entradas' }).first().click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Entradas' })).toBeVisible();
 });

@@ -157,15 +157,15 @@ function AheadRouteBody({
  * React starts a hidden build over whenever another is asked for before it is done, and commits
  * the builds asked for together at once; in turns, the first route is ready as soon as it alone
  * can be, not once all are. While a change of the stack waits for idle time (a screen has just
- * been shown or closed), no build is started or carried on: it would compete with the frames
- * that show the change.
+ * been shown or closed), or while the screen on top holds them, no build is started or carried
+ * on: it would compete with the frames that show the change.
  */
 function useAheadInTurn(
   navigator: Navigator,
   onBuilt: ((route: Route) => void) | undefined,
 ): readonly Route[] {
   const ahead = useSyncExternalStore(navigator.subscribe, navigator.getAheadSnapshot);
-  const held = useSyncExternalStore(navigator.subscribe, () => navigator.aheadPending);
+  const held = useSyncExternalStore(navigator.subscribe, () => navigator.aheadHeld);
   const [, builtOne] = useReducer((n: number) => n + 1, 0);
   const drawn: Route[] = [];
   let next: Route | undefined;

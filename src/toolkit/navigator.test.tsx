@@ -286,6 +286,44 @@ describe('NavigatorView', () => {
     expect([builtAhead(made), builds]).toEqual([true, 2]);
   });
 
+  it('starts no build ahead while the route on top holds them, and goes on once released and idle', async () => {
+    const idle = handIdle();
+    let builds = 0;
+    function Screen({ name }: { name: string }) {
+      useState(() => ++builds);
+      return <p>{name}</p>;
+    }
+    const routes = new Map(['/a', '/b', '/c'].map((name) => [name, () => <Screen name={name} />]));
+    const navigator = new Navigator(() => routes, [], idle.schedule);
+    void navigator.pushNamed('/a');
+    const home = navigator.top!;
+    render(<NavigatorView navigator={navigator} />);
+    await act(async () => idle.run());
+    let release = () => {};
+    act(() => {
+      release = navigator.holdAhead(home);
+      navigator.makeAhead(home, ['/b']);
+    });
+    await act(async () => idle.run());
+    const made = navigator.getAheadSnapshot()[0]!;
+    expect([builtAhead(made), builds]).toEqual([false, 1]);
+
+    // Released: the build waits for the page to be idle once more, then goes on.
+    act(() => release());
+    expect([builtAhead(made), builds]).toEqual([false, 1]);
+    await act(async () => idle.run());
+    expect([builtAhead(made), builds]).toEqual([true, 2]);
+
+    // A hold of a route that is no longer on top holds nothing.
+    act(() => {
+      navigator.holdAhead(home);
+      navigator.makeAhead(home, ['/b', '/c']);
+      void navigator.pushPage(() => <p>shown</p>);
+    });
+    await act(async () => idle.run());
+    expect(navigator.getAheadSnapshot().map(builtAhead)).toEqual([true, true]);
+  });
+
   it('builds the routes made ahead one after another, each once the one before is built', async () => {
     const idle = handIdle();
     const navigator = new Navigator(() => routes, [], idle.schedule);

@@ -100,6 +100,8 @@ export class Navigator {
   /** The names each route of the stack wants made ahead while it is in the stack. */
   private wishes = new Map<Route, readonly string[]>();
   private refreshQueued = false;
+  /** Routes that keep the builds ahead waiting while they are on top, each with its count. */
+  private holds = new Map<Route, number>();
 
   constructor(
     private readonly routes: () => RouteTable,
@@ -134,6 +136,36 @@ export class Navigator {
    */
   get aheadPending(): boolean {
     return this.refreshQueued;
+  }
+
+  /**
+   * Whether the builds of routes made ahead wait: while a change of the stack waits for idle
+   * time, and while the route on top holds them (see `holdAhead`).
+   */
+  get aheadHeld(): boolean {
+    const top = this.top;
+    return this.refreshQueued || (top !== undefined && this.holds.has(top));
+  }
+
+  /**
+   * While `owner` is on top of the stack, no build ahead is started or carried on, as while the
+   * stack changes: what the owner shows (a search being typed into) needs the page's thread
+   * more. Returns the release, after which the builds go on once the page is idle again.
+   */
+  holdAhead(owner: Route): () => void {
+    this.holds.set(owner, (this.holds.get(owner) ?? 0) + 1);
+    for (const listener of [...this.listeners]) listener();
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      const left = (this.holds.get(owner) ?? 1) - 1;
+      if (left > 0) this.holds.set(owner, left);
+      else this.holds.delete(owner);
+      // The owner's own change (its search closing) is drawn first.
+      this.queueAheadRefresh();
+      for (const listener of [...this.listeners]) listener();
+    };
   }
 
   private changed(): void {

@@ -7,6 +7,7 @@ import {
   useBackInterceptor,
   useBuildContext,
   useHolderValue,
+  useRouteScope,
   type BuildContext,
 } from '../../toolkit';
 import { useScreenSearch, type ScreenSearch } from './screen-search';
@@ -23,6 +24,32 @@ function useSearchBackHandling(search: ScreenSearch): void {
     search.toggle.close();
     return false;
   });
+}
+
+/**
+ * While the search is open, the screens one tap away wait to be built: their render would sit
+ * between a keystroke and its answer. They are built once it has closed and the page is idle.
+ */
+function useNoBuildsAheadWhileSearching(search: ScreenSearch): void {
+  const { navigator, route } = useRouteScope();
+  useEffect(() => {
+    const { toggle } = search;
+    let release: (() => void) | null = null;
+    // Held in the same task as the toggle opens, before anything renders for it.
+    const follow = () => {
+      if (toggle.state.open && !release) release = navigator.holdAhead(route);
+      else if (!toggle.state.open && release) {
+        release();
+        release = null;
+      }
+    };
+    follow();
+    const unsubscribe = toggle.subscribe(follow);
+    return () => {
+      unsubscribe();
+      release?.();
+    };
+  }, [search, navigator, route]);
 }
 
 export interface ScreenFrame {
@@ -52,5 +79,6 @@ export function useScreenFrame(activity: Activity): ScreenFrame {
   const searchOpen = useDeferredValue(useHolderValue(search.toggle, (state) => state.open));
   useRatePromptAfterFrame(context);
   useSearchBackHandling(search);
+  useNoBuildsAheadWhileSearching(search);
   return { config, context, theme, search, searching, searchOpen };
 }
