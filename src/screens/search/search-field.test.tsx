@@ -1,18 +1,24 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SearchField } from './search-field';
+import { SearchField, textAfterInput, textAfterKey } from './search-field';
 import { SearchIndex } from './search-index';
 import { SearchResultsState } from './search-results-state';
 import { SearchToggle } from './search-toggle';
 
 function setUp() {
   const asked: string[] = [];
+  const log: string[] = [];
   const index = new SearchIndex(() => []);
   index.query = (text) => {
     asked.push(text);
+    log.push(`query ${text}`);
     return Promise.resolve([]);
+  };
+  // Told from the key and again from the input; the index matches it once.
+  index.anticipate = (text) => {
+    if (log.at(-1) !== `anticipate ${text}`) log.push(`anticipate ${text}`);
   };
   const toggle = new SearchToggle();
   const results = new SearchResultsState(index);
@@ -23,8 +29,14 @@ function setUp() {
     </>,
   );
   const field = () => screen.getByRole('search');
-  return { toggle, results, asked, field, user: userEvent.setup() };
+  return { toggle, results, asked, log, field, user: userEvent.setup() };
 }
+
+const input = (inputType: string, data: string | null, isComposing = false) => ({
+  inputType,
+  data,
+  isComposing,
+});
 
 const within = (region: HTMLElement) => ({
   input: () => region.querySelector('input')!,
@@ -56,6 +68,66 @@ describe('the search field', () => {
     await user.type(screen.getByRole('textbox', { name: 'Search' }), 'sal ');
     expect(asked).toEqual(['s', 'sa', 'sal']);
     expect(results.state).toEqual({ status: 'active', results: [], loading: false });
+  });
+
+  it('hands each typed text to the matcher as its key comes down, before serving it', async () => {
+    const { user, log } = setUp();
+    await user.click(screen.getByText('open'));
+    const input = screen.getByRole('textbox', { name: 'Search' });
+    // The space that ends a word is not served; a shortcut types nothing.
+    await user.type(input, 'sa {Control>}a{/Control}x');
+    expect(log).toEqual([
+      'anticipate s',
+      'query s',
+      'anticipate sa',
+      'query sa',
+      'anticipate x',
+      'query x',
+    ]);
+    // From the key alone, and from the input alone, as keyboards that tell only one of them.
+    fireEvent.keyDown(input, { key: 'z', keyCode: 90 });
+    fireEvent(input, new InputEvent('beforeinput', { inputType: 'insertText', data: 'y' }));
+    expect(log.slice(-2)).toEqual(['anticipate xz', 'anticipate xy']);
+  });
+
+  it('tells the text a key or an input will leave, where it can', () => {
+    const field = (value: string, start: number | null, end = start) => ({
+      value,
+      selectionStart: start,
+      selectionEnd: end,
+    });
+    const key = (k: string, more: Partial<KeyboardEvent> = {}) => ({
+      key: k,
+      ctrlKey: false,
+      metaKey: false,
+      altKey: false,
+      isComposing: false,
+      keyCode: 65,
+      ...more,
+    });
+    const cases: [string | null, string | null][] = [
+      [textAfterKey(field('cev', 3), key('i')), 'cevi'],
+      [textAfterKey(field('cvi', 1), key('e')), 'cevi'],
+      [textAfterKey(field('cexxi', 2, 4), key('v')), 'cevi'],
+      [textAfterKey(field('', 0), key('ñ')), 'ñ'],
+      [textAfterKey(field('ají ', 4), key('🌶')), 'ají 🌶'],
+      [textAfterKey(field('cev', 3), key('Backspace')), null],
+      [textAfterKey(field('cev', 3), key('Dead')), null],
+      [textAfterKey(field('cev', 3), key('\u007f')), null],
+      [textAfterKey(field('cev', 3), key('i', { ctrlKey: true })), null],
+      [textAfterKey(field('cev', 3), key('i', { metaKey: true })), null],
+      [textAfterKey(field('cev', 3), key('i', { altKey: true })), null],
+      [textAfterKey(field('cev', 3), key('i', { isComposing: true })), null],
+      [textAfterKey(field('cev', 3), key('i', { keyCode: 229 })), null],
+      [textAfterKey(field('cev', null), key('i')), null],
+      [textAfterInput(field('cev', 3), input('insertText', 'i')), 'cevi'],
+      [textAfterInput(field('cevxx', 3, 5), input('insertText', 'iche')), 'ceviche'],
+      [textAfterInput(field('cev', 3), input('deleteContentBackward', null)), null],
+      [textAfterInput(field('cev', 3), input('insertText', 'i', true)), null],
+      [textAfterInput(field('cev', 3), input('insertCompositionText', 'i')), null],
+      [textAfterInput(field('cev', 3), input('insertText', null)), null],
+    ];
+    expect(cases.map(([told]) => told)).toEqual(cases.map(([, expected]) => expected));
   });
 
   it('serves the text once more from the magnifier, then closes and goes idle', async () => {

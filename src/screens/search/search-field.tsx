@@ -59,6 +59,29 @@ export function SearchField({
     return () => clearTimeout(timer);
   }, [open, results]);
 
+  // A keystroke's text goes to the matcher as the key comes down, before the browser has put it
+  // into the field and before the field's change is handled: the answer is on its way while the
+  // page edits the field and draws the letter.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const text = textAfterKey(element, event);
+      if (text !== null) results.anticipate(text);
+    };
+    // A keyboard whose keys do not tell their letters (a phone's, mostly) tells it here.
+    const onBeforeInput = (event: InputEvent) => {
+      const text = textAfterInput(element, event);
+      if (text !== null) results.anticipate(text);
+    };
+    element.addEventListener('keydown', onKeyDown);
+    element.addEventListener('beforeinput', onBeforeInput);
+    return () => {
+      element.removeEventListener('keydown', onKeyDown);
+      element.removeEventListener('beforeinput', onBeforeInput);
+    };
+  }, [results]);
+
   // The toggle asks for focus before the field is shown; it is given once it can be taken.
   useLayoutEffect(() => {
     if (open) focus.settle();
@@ -191,6 +214,46 @@ export function SearchField({
       </Box>
     </Box>
   );
+}
+
+/** What a text field tells of its text and where its selection lies. */
+interface FieldText {
+  readonly value: string;
+  readonly selectionStart: number | null;
+  readonly selectionEnd: number | null;
+}
+
+/** The field's text with the selection replaced by `inserted`, or null where it cannot tell. */
+function withInserted(field: FieldText, inserted: string): string | null {
+  const { value, selectionStart: start, selectionEnd: end } = field;
+  if (start === null || end === null) return null;
+  return value.slice(0, start) + inserted + value.slice(end);
+}
+
+/**
+ * The text the field will hold once a key on its way down has been typed into it, where the key
+ * alone tells: one character, no shortcut held, no composition going on. Null otherwise.
+ */
+export function textAfterKey(
+  field: FieldText,
+  key: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey' | 'altKey' | 'isComposing' | 'keyCode'>,
+): string | null {
+  // 229: the key went to an input method, which decides what is typed.
+  if (key.isComposing || key.keyCode === 229 || key.ctrlKey || key.metaKey || key.altKey)
+    return null;
+  const characters = [...key.key];
+  // Named keys ("Enter", "Backspace", "Dead", ...) are longer; control characters type nothing.
+  if (characters.length !== 1 || /\p{Cc}/u.test(key.key)) return null;
+  return withInserted(field, key.key);
+}
+
+/** The text the field will hold once a text about to be typed into it is in, or null. */
+export function textAfterInput(
+  field: FieldText,
+  input: Pick<InputEvent, 'inputType' | 'data' | 'isComposing'>,
+): string | null {
+  if (input.isComposing || input.inputType !== 'insertText' || input.data === null) return null;
+  return withInserted(field, input.data);
 }
 
 function clear(input: HTMLInputElement | null): void {

@@ -191,6 +191,43 @@ describe('the search index over a large registry', () => {
     expect((await next).at(0)?.title).toBe('Receta 7');
   });
 
+  it('matches a text anticipated at once, and its query takes that answer; another text waits for it', async () => {
+    const worker = manualPort();
+    const index = new SearchIndex(() => large, { startWorkers: () => [worker.port] });
+    const queried = () =>
+      worker.sent.filter((message) => message.type === 'query').map((message) => message.text);
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+    // Before the keys are derived there is nothing to match with: the query asks for itself.
+    index.anticipate('pl');
+    const first = index.query('pl');
+    await vi.waitFor(() => expect(queried()).toEqual(['pl']));
+    // While a query is in flight nothing is anticipated.
+    index.anticipate('pla');
+    worker.deliver();
+    await first;
+    await settle();
+    expect(queried()).toEqual(['pl']);
+
+    index.anticipate('');
+    index.anticipate('plato 7');
+    expect(queried()).toEqual(['pl', 'plato 7']);
+    const taken = index.query('plato 7');
+    worker.deliver();
+    expect((await taken).at(0)?.title).toBe('Receta 7');
+    expect(queried()).toEqual(['pl', 'plato 7']);
+    await settle();
+
+    // The field took another text than the one anticipated: it is matched after that one.
+    index.anticipate('plato 8');
+    const other = index.query('plato 9');
+    await settle();
+    expect(queried()).toEqual(['pl', 'plato 7', 'plato 8']);
+    worker.deliver();
+    await vi.waitFor(() => expect(queried()).toEqual(['pl', 'plato 7', 'plato 8', 'plato 9']));
+    worker.deliver();
+    expect((await other).at(0)?.title).toBe('Receta 9');
+  });
+
   it('matches one query at a time and skips one no longer wanted when its turn comes', async () => {
     const worker = manualPort();
     const index = new SearchIndex(() => large, { startWorkers: () => [worker.port] });

@@ -92,6 +92,8 @@ export class SearchIndex {
   private turn: Promise<unknown> = Promise.resolve();
   /** No query is in flight. */
   private idle = true;
+  /** A text matched ahead of its query (see `anticipate`). */
+  private early: { readonly text: string; readonly answer: Promise<SearchResultList> } | undefined;
 
   constructor(
     private readonly registry: () => ActivityRegistry,
@@ -106,15 +108,36 @@ export class SearchIndex {
    * the query's turn comes: a query no longer wanted rejects with `SupersededQuery` unmatched.
    */
   query(text: string, stillWanted: () => boolean = () => true): Promise<SearchResultList> {
+    const early = this.early;
+    this.early = undefined;
+    if (early?.text === text) return early.answer;
     // With nothing in flight and the keys at hand, matching starts now, in the keystroke's own
     // task, before the page draws anything for it.
     const ready = this.idle && text.length > 0 ? this.readyNow() : undefined;
-    const answer = ready
-      ? this.searchIn(ready, text)
-      : this.turn.then(() => {
-          if (!stillWanted()) throw new SupersededQuery();
-          return this.search(text);
-        });
+    return this.inTurn(
+      ready
+        ? this.searchIn(ready, text)
+        : this.turn.then(() => {
+            if (!stillWanted()) throw new SupersededQuery();
+            return this.search(text);
+          }),
+    );
+  }
+
+  /**
+   * Starts matching a text the field is about to hold, before the page has taken it in (a key
+   * on its way down), when nothing is in flight and the keys are at hand; the query for that
+   * text, asked next, takes this answer. A query for another text waits for it, as for any
+   * query in flight.
+   */
+  anticipate(text: string): void {
+    if (!this.idle || text.length === 0) return;
+    const ready = this.readyNow();
+    if (ready) this.early = { text, answer: this.inTurn(this.searchIn(ready, text)) };
+  }
+
+  /** Makes `answer` the query in flight, which the next one waits for. */
+  private inTurn(answer: Promise<SearchResultList>): Promise<SearchResultList> {
     const turn = answer.then(
       () => undefined,
       () => undefined,

@@ -9,6 +9,10 @@ export type SearchResultsValue =
 const none: SearchResultList = Object.freeze([]);
 const idle: SearchResultsValue = Object.freeze({ status: 'idle', results: none });
 
+/** Whether a text is matched; a word that just ended keeps what is shown until the next begins. */
+const servedAsIs = (text: string): boolean =>
+  text.length > 0 && !(text.length > 1 && text.endsWith(' '));
+
 /** Serves the texts typed into a screen's search field. */
 export class SearchResultsState extends StateHolder<SearchResultsValue> {
   private lastResults: SearchResultList = none;
@@ -34,6 +38,14 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
     return this.lastResults;
   }
 
+  /**
+   * The field is about to hold `text` (a key is on its way down): its matching may start now,
+   * before the page has taken the key in. Nothing is shown for it until it is served.
+   */
+  anticipate(text: string): void {
+    if (servedAsIs(text)) this.index.anticipate(text);
+  }
+
   /** Serves the whole text of the field; settles once the text has been served (or skipped). */
   async runQuery(text: string): Promise<void> {
     if (text.length === 0) {
@@ -41,8 +53,7 @@ export class SearchResultsState extends StateHolder<SearchResultsValue> {
       this.emit(idle);
       return;
     }
-    // A word just ended: what is shown stays until the next word begins.
-    if (text.length > 1 && text.endsWith(' ')) return;
+    if (!servedAsIs(text)) return;
 
     const generation = ++this.generation;
     try {
