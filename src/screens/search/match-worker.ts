@@ -115,6 +115,22 @@ export function matchRequests(reply: Reply) {
   };
   const stopWarming = () => clearTimeout(warming);
 
+  // The lead's merging of the shares' answers, and its counting, run cold too: over the
+  // thousands of results of a first letter, several times as long as the matching itself. They
+  // are run on made-up answers of the same shape, a step at a time, until a query comes.
+  let mergeWarming: ReturnType<typeof setTimeout> | undefined;
+  const warmMerging = (shares: number, step = 0) => {
+    if (step >= MERGE_WARM_UP_STEPS) return;
+    const parts = madeUpShares(shares, MERGE_WARM_UP_RESULTS);
+    const merged = mergeShares(parts);
+    if (sizes)
+      resultEnds(
+        merged.map((index) => index % sizes!.length),
+        sizes,
+      );
+    mergeWarming = setTimeout(() => warmMerging(shares, step + 1), 0);
+  };
+
   return (request: MatchRequest): void => {
     switch (request.type) {
       case 'keys':
@@ -130,6 +146,7 @@ export function matchRequests(reply: Reply) {
         peers.forEach((port, n) => {
           port.onmessage = (event: MessageEvent<ShareReply>) => collect(n + 1, event.data);
         });
+        warmMerging(1 + peers.length);
         return;
       case 'lead':
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
@@ -141,6 +158,7 @@ export function matchRequests(reply: Reply) {
         return;
       case 'query': {
         stopWarming();
+        clearTimeout(mergeWarming);
         const { id, text } = request;
         waiting.set(id, {
           parts: [undefined, ...peers.map(() => undefined)],
@@ -175,6 +193,26 @@ function warmUpTexts(folded: readonly string[]): string[] {
   for (let round = 0; round < WARM_UP_ROUNDS; round++)
     for (const length of WARM_UP_LENGTHS) texts.push(source.slice(round, round + length));
   return texts;
+}
+
+/** Steps of warming the merge, and the results of each share in one: a few milliseconds cold. */
+const MERGE_WARM_UP_STEPS = 10;
+const MERGE_WARM_UP_RESULTS = 500;
+
+/** Answers of `shares` shares, each of `results` keys of its own, in the shape the shares send. */
+function madeUpShares(shares: number, results: number): MatchOrder[] {
+  const parts: (MatchOrder & { id: number })[] = [];
+  for (let p = 0; p < shares; p++) {
+    const indices = new Int32Array(results);
+    const scores = new Float64Array(results);
+    for (let i = 0; i < results; i++) {
+      indices[i] = p * results + i;
+      scores[i] = ((i * 7 + p * 3) % results) / results;
+    }
+    scores.sort();
+    parts.push({ id: 0, indices, scores });
+  }
+  return parts;
 }
 
 /**
