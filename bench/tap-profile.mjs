@@ -8,6 +8,10 @@
 // UNDER=<function> also sums what runs below that function by the first function of ours (or of a
 // package other than React DOM) it calls: UNDER=flushPassiveEffects tells the effects' own bodies
 // from React's walk of the tree that runs them.
+// LINES=<function>[,<function>...] splits the self time of those functions by the line of the
+// served script it was sampled on, printed with that line's text. The profiler names lines only,
+// so this needs a build whose scripts keep one statement a line (`npx vite build --minify false
+// --sourcemap`): it tells, say, the copying of an event's fields from the walk around it.
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { benchPageScript, launchBrowser, newPhonePage } from './browser.mjs';
 import { openInteractive, timedTap } from './tap.mjs';
@@ -25,6 +29,21 @@ async function mapFor(url) {
         .catch(() => null),
     );
   return maps.get(url);
+}
+
+// The text of a served script's line (1-based), shortened, to read beside its time.
+const scripts = new Map();
+async function lineText(at) {
+  const [, url, line] = at.match(/^(.*):(\d+)$/);
+  if (!scripts.has(url))
+    scripts.set(
+      url,
+      fetch(url)
+        .then((r) => r.text())
+        .then((text) => text.split('\n'))
+        .catch(() => []),
+    );
+  return ((await scripts.get(url))[Number(line) - 1] ?? '').trim().slice(0, 110);
 }
 
 // A node's place in the sources: its package (or our own file) and its function.
@@ -47,8 +66,22 @@ async function placeOf(frame) {
 }
 
 const totals = {
-  first: { fn: new Map(), pkg: new Map(), incl: new Map(), under: new Map(), ms: [] },
-  again: { fn: new Map(), pkg: new Map(), incl: new Map(), under: new Map(), ms: [] },
+  first: {
+    fn: new Map(),
+    pkg: new Map(),
+    incl: new Map(),
+    under: new Map(),
+    lines: new Map(),
+    ms: [],
+  },
+  again: {
+    fn: new Map(),
+    pkg: new Map(),
+    incl: new Map(),
+    under: new Map(),
+    lines: new Map(),
+    ms: [],
+  },
 };
 const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
 
@@ -77,6 +110,20 @@ for (let run = 0; run < Number(runsArg); run++) {
       add(selfUs, profile.samples[i], profile.timeDeltas[i + 1] ?? 0);
     const parents = new Map();
     for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
+    const lineOf = process.env.LINES?.split(',');
+    for (const n of lineOf ? profile.nodes : []) {
+      const ticks = n.positionTicks ?? [];
+      const all = ticks.reduce((sum, t) => sum + t.ticks, 0);
+      const { fn } = await placeOf(n.callFrame);
+      if (!all || !lineOf.some((name) => fn.startsWith(`${name} `))) continue;
+      // The node's self time shared out over its lines as its samples were.
+      for (const t of ticks)
+        add(
+          totals[open].lines,
+          `${n.callFrame.url}:${t.line}`,
+          ((selfUs.get(n.id) ?? 0) * t.ticks) / all / 1000,
+        );
+    }
     for (const [id, us] of selfUs) {
       const place = await placeOf(nodes.get(id).callFrame);
       add(totals[open].fn, place.fn, us / 1000);
@@ -125,6 +172,13 @@ for (const open of ['first', 'again']) {
     .sort((a, b) => b[1] - a[1])
     .slice(0, Number(process.env.TOP ?? 40)))
     console.log(`   ${(v / n).toFixed(1).padStart(6)}  ${k}`);
+  if (process.env.LINES) {
+    console.log(` self time of ${process.env.LINES}, by line (ms per tap):`);
+    for (const [k, v] of [...totals[open].lines].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(
+        `   ${(v / n).toFixed(2).padStart(6)}  ${k.split('/').pop()}  ${await lineText(k)}`,
+      );
+  }
   if (process.env.UNDER) {
     console.log(` under ${process.env.UNDER}, by the first own function called (ms per tap):`);
     for (const [k, v] of [...totals[open].under].sort((a, b) => b[1] - a[1]).slice(0, 30))
