@@ -142,12 +142,18 @@ export const benchPageScript = ({ adInitDelayMs, watchPaints }) => {
   // The browser stand-in of the ad network answers after this delay, as a phone's SDK does.
   if (adInitDelayMs !== undefined)
     window.__cocinovaAdsControl = { initializeDelayMs: adInitDelayMs };
-  // Every element is annotated for element timing as it is inserted, so that each picture's
-  // own paint is reported; the first screen's pictures are the ones inside the viewport.
+  // Until the app is interactive every element is annotated for element timing as it is
+  // inserted, so that each picture's own paint is reported, the twin's style-sheet backgrounds
+  // too; the first screen's pictures are the ones inside the viewport. From then on only the
+  // pictures are: this runs in the task that inserts them, a tap's click among them, and marking
+  // every element of a new screen there put 3 to 7 ms of the bench's own work into the tap.
+  const pictures = 'img, [style*="background-image"]';
   const mark = (node) => {
     if (node.nodeType !== 1) return;
-    node.setAttribute('elementtiming', 'x');
-    for (const child of node.querySelectorAll('*')) child.setAttribute('elementtiming', 'x');
+    const every = window.__interactiveAt === undefined;
+    if (every || node.matches(pictures)) node.setAttribute('elementtiming', 'x');
+    for (const child of node.querySelectorAll(every ? '*' : pictures))
+      child.setAttribute('elementtiming', 'x');
   };
   window.__imagePaints = [];
   // The heap figure runs without it: the paint records hold on to the pictures they name.
