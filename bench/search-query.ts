@@ -1,6 +1,7 @@
 import { loadavg } from 'node:os';
 import type { Activity, ActivityRegistry } from '../src/definition';
 import { matchOrder, SearchKeys } from '../src/screens/search/fuzzy-match';
+import { WORDS_PER_STEP } from '../src/screens/search/match-worker';
 import { searchKeyOf, SearchIndex } from '../src/screens/search/search-index';
 import { taggedRegistry } from './tagged-registry';
 
@@ -94,10 +95,12 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
   figures: SearchFigure[];
   derive: Record<number, number>;
   words: Record<number, number>;
+  wordSteps: Record<number, { longest: number; all: number }>;
 }> {
   const figures: SearchFigure[] = [];
   const derive: Record<number, number> = {};
   const words: Record<number, number> = {};
+  const wordSteps: Record<number, { longest: number; all: number }> = {};
   for (const size of sizes) {
     const registry = taggedRegistry(size);
     const runs = size >= 100_000 ? 5 : size >= 10_000 ? 15 : 40;
@@ -112,6 +115,18 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
     const wordsFrom = performance.now();
     void keys.words;
     words[size] = performance.now() - wordsFrom;
+    // The same, read in the steps a worker takes while idle: a query waits for one at most.
+    const stepped = new SearchKeys(distinct);
+    let longest = 0;
+    let all = 0;
+    for (let done = false; !done;) {
+      const from = performance.now();
+      done = stepped.readWords(WORDS_PER_STEP);
+      const step = performance.now() - from;
+      longest = Math.max(longest, step);
+      all += step;
+    }
+    wordSteps[size] = { longest, all };
     for (const text of typedQueries) {
       const folded = text.toLowerCase();
       const times = await timeInTurn(runs, {
@@ -132,7 +147,7 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
       });
     }
   }
-  return { figures, derive, words };
+  return { figures, derive, words, wordSteps };
 }
 
 const ms = (x: number) => x.toFixed(x < 10 ? 2 : 1);
@@ -142,7 +157,7 @@ const mmm = (s: { min: number; median: number; max: number }) =>
 /** The figures as rows of the benchmark's table. */
 export async function runSearchBench(): Promise<Record<string, string | number>> {
   const loadBefore = loadavg()[0]!;
-  const { figures, derive, words } = await runSearchFigures();
+  const { figures, derive, words, wordSteps } = await runSearchFigures();
   const rows: Record<string, string | number> = {};
   // The machine is shared: its load, read before and after, says how much the spread means.
   rows['search: load average over 1 minute, before / after'] =
@@ -154,6 +169,10 @@ export async function runSearchBench(): Promise<Record<string, string | number>>
   for (const [size, time] of Object.entries(words))
     rows[`search ${Number(size).toLocaleString('en')}: keys' words derived for long queries (ms)`] =
       Number(ms(time));
+  for (const [size, { longest, all }] of Object.entries(wordSteps))
+    rows[
+      `search ${Number(size).toLocaleString('en')}: keys' words read in idle steps of ${WORDS_PER_STEP} keys, longest step / all steps (ms)`
+    ] = `${ms(longest)} / ${ms(all)}`;
   for (const f of figures) {
     const label = `search ${f.activities.toLocaleString('en')} (${f.keys} keys) ${JSON.stringify(f.text)} → ${f.results}`;
     rows[`${label}: query min/med/max (ms)`] = mmm(f.query);

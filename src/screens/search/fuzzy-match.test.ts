@@ -1,6 +1,12 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { LONG_QUERY_SCORE, matchKeys, MAX_PATTERN_LENGTH } from './fuzzy-match';
+import {
+  LONG_QUERY_SCORE,
+  matchKeys,
+  matchOrder,
+  MAX_PATTERN_LENGTH,
+  SearchKeys,
+} from './fuzzy-match';
 import { fuzzyOptions } from './fuzzy-match.reference';
 
 const scoreOf = (query: string, key: string) => matchKeys(query, [key])[0]?.score;
@@ -91,6 +97,44 @@ describe('a long query with a space in front', () => {
     const query = ' seviche de pescado con ají limo y camote';
     expect(matchKeys(query, ['pollo asado', 'camote frito']).map((m) => m.key)).toEqual([
       'camote frito',
+    ]);
+  });
+});
+
+describe("the keys' words, read ahead of the first long query", () => {
+  // Words repeated across keys and within one, a doubled space, and keys of no word.
+  const keys = [
+    'ají amarillo pollo',
+    'pollo a la brasa',
+    '  ',
+    'camote  camote frito',
+    'Seviche de pescado',
+    '',
+    'pescado frito con ají limo',
+    'arroz con pollo',
+  ];
+  const long = 'seviche de pescado con ají limo y camote glaseado';
+  const answer = (searchKeys: SearchKeys) => {
+    const { indices, scores } = matchOrder(long, searchKeys);
+    return { indices: [...indices], scores: [...scores] };
+  };
+
+  it.each([
+    ['one key at a time, all of them', [1, 1, 1, 1, 1, 1, 1, 1]],
+    ['some keys, the rest read by the query', [3]],
+    ['three at a time', [3, 3, 3]],
+    ['all at once', [100]],
+  ])('give the same index and answers however they are read: %s', (_case, steps) => {
+    const stepped = new SearchKeys(keys);
+    const done = steps.map((count) => stepped.readWords(count));
+    expect(done.at(-1)).toBe(steps.reduce((a, b) => a + b) >= keys.length);
+    const fresh = new SearchKeys(keys);
+    expect(answer(stepped)).toEqual(answer(fresh));
+    const [a, b] = [stepped.words, fresh.words];
+    expect([a.words, [...a.startOf], [...a.keyOf]]).toEqual([
+      b.words,
+      [...b.startOf],
+      [...b.keyOf],
     ]);
   });
 });

@@ -6,7 +6,7 @@ import {
   PackedTexts,
   type BitapSettings,
 } from './bitap';
-import { WordIndex } from './word-index';
+import { WordIndex, WordReader } from './word-index';
 
 export interface KeyMatch {
   readonly key: string;
@@ -61,10 +61,36 @@ export class SearchKeys {
   readonly codes: Int32Array;
   private sortRoom = sortRoomOf(0);
   private wordIndex: WordIndex | null = null;
+  private wordReader: WordReader | null = null;
 
-  /** The keys' words, for queries too long for the bit masks: made on the first of them. */
+  /**
+   * The keys' words, for queries too long for the bit masks: made on the first of them, from
+   * what `readWords` has read of them ahead of it.
+   */
   get words(): WordIndex {
-    return (this.wordIndex ??= new WordIndex(this.folded, this.packed.idOf));
+    if (this.wordIndex === null) {
+      this.wordIndex = new WordIndex(
+        this.wordReader ?? new WordReader(this.folded),
+        this.packed.idOf,
+      );
+      // What was read is in the index now.
+      this.wordReader = null;
+    }
+    return this.wordIndex;
+  }
+
+  /**
+   * Reads the words of `count` more keys ahead of the first long query, and makes the index
+   * once every key is read: a thread with nothing to do can spread the work over small steps.
+   * True once the index is made.
+   */
+  readWords(count: number): boolean {
+    if (this.wordIndex !== null) return true;
+    const reader = (this.wordReader ??= new WordReader(this.folded));
+    reader.readKeys(count);
+    if (!reader.done) return false;
+    void this.words;
+    return true;
   }
 
   /** The sort's room for `codeCount` codes, the counts at zero. */

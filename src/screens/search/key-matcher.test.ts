@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { matchOrder, SearchKeys } from './fuzzy-match';
 import { WorkerMatcher } from './key-matcher';
 import { manualPort } from './match-port.test-double';
@@ -76,6 +76,34 @@ describe('matching in a worker', () => {
     worker.deliver();
     expect([...(await answer).indices]).toEqual(inThread(text));
     expect(worker.sent[0]).toMatchObject({ type: 'keys', warmUp: true });
+  });
+
+  it.each([
+    ['once it has warmed its matcher up', true],
+    ['after a query stopped the warming', false],
+  ])("reads its keys' words for long queries while it waits, %s", async (_case, idle) => {
+    const reads = vi.spyOn(SearchKeys.prototype, 'readWords');
+    try {
+      // Keys of this worker's own: other tests' workers may still be reading theirs.
+      const own = ['ají de pato', ...keys.keys];
+      const worker = manualPort();
+      const matcher = new WorkerMatcher(own, [worker.port]);
+      worker.deliver();
+      if (!idle) {
+        const answer = matcher.match('pato');
+        worker.deliver();
+        await answer;
+      }
+      // Read to the end, and so made, with no long query asked.
+      const made = () =>
+        reads.mock.contexts.some(
+          (searchKeys, n) =>
+            (searchKeys as SearchKeys).keys[0] === own[0] && reads.mock.results[n]?.value === true,
+        );
+      await vi.waitFor(() => expect(made()).toBe(true));
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   // 'pato' matches the keys 3, 0 and 1, best first; 'cau' the key 2 alone.

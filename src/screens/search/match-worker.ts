@@ -109,7 +109,10 @@ export function matchRequests(reply: Reply) {
   // milliseconds, and a query that comes meanwhile waits no longer than that.
   let warming: ReturnType<typeof setTimeout> | undefined;
   const warmUp = (some: SearchKeys, texts: readonly string[], at = 0) => {
-    if (at >= texts.length) return;
+    if (at >= texts.length) {
+      readWordsIdly();
+      return;
+    }
     matchOrder(texts[at]!, some);
     warming = setTimeout(() => warmUp(some, texts, at + 1), 0);
   };
@@ -131,6 +134,19 @@ export function matchRequests(reply: Reply) {
     mergeWarming = setTimeout(() => warmMerging(shares, step + 1), 0);
   };
 
+  // The keys' words, which the first long query needs, are read a few hundred keys at a time
+  // whenever the worker has nothing else to do: once the warming is over or stopped by a query,
+  // or at once where there is none. A query that comes meanwhile waits one step at most, and a
+  // long query that comes before the last reads the rest itself.
+  let reading: ReturnType<typeof setTimeout> | undefined;
+  const readWords = () => {
+    reading = undefined;
+    if (keys !== null && !keys.readWords(WORDS_PER_STEP)) reading = setTimeout(readWords, 0);
+  };
+  const readWordsIdly = () => {
+    if (reading === undefined) reading = setTimeout(readWords, 0);
+  };
+
   return (request: MatchRequest): void => {
     switch (request.type) {
       case 'keys':
@@ -140,6 +156,7 @@ export function matchRequests(reply: Reply) {
         stopWarming();
         if (request.warmUp)
           warmUp(new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)), warmUpTexts(keys.folded));
+        else readWordsIdly();
         return;
       case 'peers':
         peers = request.peers;
@@ -154,6 +171,7 @@ export function matchRequests(reply: Reply) {
           const answer = matchShare(event.data.id, event.data.text);
           const transfer = 'error' in answer ? [] : movable(answer.indices, answer.scores);
           request.port.postMessage(answer, transfer);
+          readWordsIdly();
         };
         return;
       case 'query': {
@@ -166,6 +184,7 @@ export function matchRequests(reply: Reply) {
         });
         for (const port of peers) port.postMessage({ id, text });
         collect(0, matchShare(id, text));
+        readWordsIdly();
       }
     }
   };
@@ -183,6 +202,8 @@ const movable = (...arrays: (Int32Array | Float64Array)[]): ArrayBuffer[] =>
 const WARM_UP_ROUNDS = 4;
 const WARM_UP_LENGTHS = [1, 2, 3, 5, 7, 12, 40];
 const WARM_UP_KEYS = 400;
+/** Keys whose words are read in one idle step: a few milliseconds on a slow phone. */
+export const WORDS_PER_STEP = 500;
 
 function warmUpTexts(folded: readonly string[]): string[] {
   let longest = '';

@@ -34,6 +34,55 @@ function markBits(
 }
 
 /**
+ * The words of a list of folded keys read a share of the keys at a time, so that a worker can
+ * read them between queries rather than on the first long one: each key's words, numbered in the
+ * order first met, one after another in one flat list.
+ */
+export class WordReader {
+  readonly words: string[] = [];
+  readonly idOfWord = new Map<string, number>();
+  /** Every key's word numbers in turn; key i's end at `keyEnds[i]`. */
+  readonly seen: number[] = [];
+  readonly keyEnds: Int32Array;
+  private read = 0;
+
+  constructor(readonly folded: readonly string[]) {
+    this.keyEnds = new Int32Array(folded.length);
+  }
+
+  get done(): boolean {
+    return this.read === this.folded.length;
+  }
+
+  /** Reads the words of up to `count` more keys. */
+  readKeys(count: number): void {
+    const { folded, words, idOfWord, seen, keyEnds } = this;
+    const end = Math.min(folded.length, this.read + count);
+    for (let i = this.read; i < end; i++) {
+      const key = folded[i]!;
+      let from = 0;
+      while (from <= key.length) {
+        let to = key.indexOf(' ', from);
+        if (to < 0) to = key.length;
+        if (to > from) {
+          const word = key.slice(from, to);
+          let n = idOfWord.get(word);
+          if (n === undefined) {
+            n = words.length;
+            idOfWord.set(word, n);
+            words.push(word);
+          }
+          seen.push(n);
+        }
+        from = to + 1;
+      }
+      keyEnds[i] = seen.length;
+    }
+    this.read = end;
+  }
+}
+
+/**
  * The words of a list of folded keys, each with the keys it occurs in: a key's words are what lies
  * between its single spaces. A piece that holds no space lies inside one word of any key that
  * holds it, so the keys holding a piece are exactly those of the words that hold it, and a search
@@ -55,32 +104,10 @@ export class WordIndex {
   readonly pairs: Int32Array;
   private readonly idOfWord: Map<string, number>;
 
-  constructor(folded: readonly string[], idOf: Uint16Array) {
-    const idOfWord = new Map<string, number>();
-    const words: string[] = [];
-    // Each key's words in turn, then counted out by word: two passes over one flat list.
-    const seen: number[] = [];
-    const keyEnds = new Int32Array(folded.length);
-    for (let i = 0; i < folded.length; i++) {
-      const key = folded[i]!;
-      let from = 0;
-      while (from <= key.length) {
-        let to = key.indexOf(' ', from);
-        if (to < 0) to = key.length;
-        if (to > from) {
-          const word = key.slice(from, to);
-          let n = idOfWord.get(word);
-          if (n === undefined) {
-            n = words.length;
-            idOfWord.set(word, n);
-            words.push(word);
-          }
-          seen.push(n);
-        }
-        from = to + 1;
-      }
-      keyEnds[i] = seen.length;
-    }
+  /** The index of the keys `reader` reads, the keys it has not read yet read first. */
+  constructor(reader: WordReader, idOf: Uint16Array) {
+    reader.readKeys(reader.folded.length);
+    const { folded, words, idOfWord, seen, keyEnds } = reader;
     const count = words.length;
     const startOf = new Int32Array(count + 1);
     // The key that last counted each word, so that a word a key holds twice counts once.
