@@ -393,14 +393,23 @@ export class BitapPattern {
    * never leaves 0 to len, so adding and subtracting lane by lane never borrows from a neighbour.
    * The counts are kept per position, so that a text that may match is followed from its own
    * D(p) without a pass of its own.
+   *
+   * Where the pass in lanes finds the few texts that may match, `held` (a bit per text, by index,
+   * all clear) is given a bit for each text that matches, and true is returned: the caller then
+   * reads the codes of those texts alone. Otherwise it is left as it was, and false returned.
    */
-  codeAll(packed: PackedTexts, codes: Int32Array, skip: Uint8Array | null): void {
+  codeAll(
+    packed: PackedTexts,
+    codes: Int32Array,
+    skip: Uint8Array | null,
+    held: Int32Array | null = null,
+  ): boolean {
     const texts = packed.texts;
     const len = this.length;
     // One letter is its first occurrence, which the engine's own search finds soonest.
     if (len === 1 || !packed.numbered) {
       for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
-      return;
+      return false;
     }
     const idMask = packed.maskRoom;
     idMask.fill(0);
@@ -415,9 +424,10 @@ export class BitapPattern {
     const levelsHeld = len <= 8 ? 5 : LANE_LEVELS;
     const inLanes = len <= 16 && this.levels <= levelsHeld && this.window <= this.laneWindow;
     if (lanes !== null && inLanes && !numberedHigh)
-      this.codeInLanes(packed, lanes, idMask, codes, skip);
-    else if (this.lanes > 1) this.codeInWords(packed, idMask, codes, skip);
+      return this.codeInLanes(packed, lanes, idMask, codes, skip, held);
+    if (this.lanes > 1) this.codeInWords(packed, idMask, codes, skip);
     else for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
+    return false;
   }
 
   private codeInLanes(
@@ -426,7 +436,8 @@ export class BitapPattern {
     idMask: Int32Array,
     codes: Int32Array,
     skip: Uint8Array | null,
-  ): void {
+    held: Int32Array | null,
+  ): boolean {
     const window = this.laneWindow;
     lanes.pass(this.length, window, idMask, this.most, this.levels);
     const { texts, order, lengths } = packed;
@@ -463,10 +474,11 @@ export class BitapPattern {
           if (code === LANE_UNDECIDED)
             code = this.laneCode(texts[i]!, lengths[slot]!, 1, lanes, g, k);
           codes[i] = code;
+          if (held !== null && code !== NO_MATCH) held[i >>> 5]! |= 1 << (i & 31);
         }
       }
       this.laneOf = null;
-      return;
+      return held !== null;
     }
     for (let g = 0; g < lanes.groups; g++) {
       const bits = found[g]!;
@@ -484,6 +496,7 @@ export class BitapPattern {
       }
     }
     this.laneOf = null;
+    return false;
   }
 
   /**

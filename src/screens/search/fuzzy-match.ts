@@ -44,6 +44,8 @@ export class SearchKeys {
     this.folded = keys.map(fold);
     this.packed = new PackedTexts(this.folded);
     this.codes = new Int32Array(keys.length);
+    this.held = new Int32Array(Math.ceil(keys.length / 32));
+    this.matched = new Int32Array(keys.length);
     this.blank = new Uint8Array(keys.length);
     keys.forEach((key, i) => {
       if (key.trim().length === 0) this.blank[i] = 1;
@@ -54,11 +56,14 @@ export class SearchKeys {
     return this.keys.length;
   }
 
-  // Room a query works in, written over by every query before it is read: one code per key,
-  // and per match code its count, score and rank, the codes present, and per rank its first
-  // place, its score and its next place. Fresh arrays for every query would be as many
-  // allocations outside the engine's heap, each adding to the next collection's work.
+  // Room a query works in, written over by every query before it is read: one code per key, a
+  // bit per key that matches, the matching keys' indices, and per match code its count, score
+  // and rank, the codes present, and per rank its first place, its score and its next place.
+  // Fresh arrays for every query would be as many allocations outside the engine's heap, each
+  // adding to the next collection's work.
   readonly codes: Int32Array;
+  readonly held: Int32Array;
+  readonly matched: Int32Array;
   private sortRoom = sortRoomOf(0);
   private wordIndex: WordIndex | null = null;
   private wordReader: WordReader | null = null;
@@ -135,12 +140,12 @@ export function matchOrder(query: string, keys: SearchKeys): MatchOrder {
   const codes = keys.codes;
   if (query.length > MAX_PATTERN_LENGTH) {
     codeLongQuery(fold(query), keys, codes);
-    return sortByCode(codes, keys.roomFor(2), 2, 1, longQueryScore);
+    return sortByCode(codes, null, keys, keys.roomFor(2), 2, 1, longQueryScore);
   }
   const bitap = new BitapPattern(fold(query), matchSettings);
-  codeShortQuery(bitap, keys, codes);
+  const held = codeShortQuery(bitap, keys, codes) ? keys.held : null;
   const codeCount = 1 + bitap.length * bitap.atSpan;
-  return sortByCode(codes, keys.roomFor(codeCount), codeCount, bitap.atSpan, (code) =>
+  return sortByCode(codes, held, keys, keys.roomFor(codeCount), codeCount, bitap.atSpan, (code) =>
     bitap.scoreOf(code),
   );
 }
@@ -153,11 +158,13 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 
 // A query of letters passes over keys of spaces alone, as keys without text; a query of spaces
 // alone is looked for in every key, like any other character.
-function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): void {
+// True when `keys.held` marks the matching keys, so that only their codes need be read.
+function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): boolean {
   const spacesOnly = bitap.pattern.trim().length === 0;
+  keys.held.fill(0);
   bitap.acquire();
   try {
-    bitap.codeAll(keys.packed, codes, spacesOnly ? null : keys.blank);
+    return bitap.codeAll(keys.packed, codes, spacesOnly ? null : keys.blank, keys.held);
   } finally {
     bitap.release();
   }
@@ -223,23 +230,35 @@ function literalPieces(query: string): string[] {
  */
 function sortByCode(
   codes: Int32Array,
+  held: Int32Array | null,
+  keys: SearchKeys,
   room: SortRoom,
   codeCount: number,
   levelSpan: number,
   scoreOf: (code: number) => number,
 ): MatchOrder {
   const { perCode, present, score: scoreByCode, rank: rankOf, rankStart, rankScore, next } = room;
+  // The matching keys in key order: from their bits where the matcher marked them, which skips
+  // the many keys that match nothing, or else from every key's code.
+  const matched = keys.matched;
   let total = 0;
-  let distinct = 0;
-  const count = codes.length;
-  for (let i = 0; i < count; i++) {
-    const code = codes[i]!;
-    if (code >= 0) {
-      if (perCode[code]!++ === 0) present[distinct++] = code;
-      total++;
+  if (held !== null) {
+    for (let w = 0; w < held.length; w++) {
+      let bits = held[w]!;
+      while (bits !== 0) {
+        matched[total++] = (w << 5) | (31 - Math.clz32(bits & -bits));
+        bits &= bits - 1;
+      }
     }
+  } else {
+    for (let i = 0; i < codes.length; i++) if (codes[i]! >= 0) matched[total++] = i;
   }
   if (total === 0) return noMatch;
+  let distinct = 0;
+  for (let m = 0; m < total; m++) {
+    const code = codes[matched[m]!]!;
+    if (perCode[code]!++ === 0) present[distinct++] = code;
+  }
   const byCode = present.subarray(0, distinct).sort();
   // Where each level's codes begin in `byCode`, 0 on its own before them.
   const runFrom: number[] = [];
@@ -281,10 +300,9 @@ function sortByCode(
   }
   next.set(rankStart.subarray(0, ranks));
   const indices = new Int32Array(total);
-  for (let i = 0; i < count; i++) {
-    const code = codes[i]!;
-    if (code < 0) continue;
-    indices[next[rankOf[code]!]!++] = i;
+  for (let m = 0; m < total; m++) {
+    const i = matched[m]!;
+    indices[next[rankOf[codes[i]!]!]!++] = i;
   }
   // Each rank's keys lie side by side, so their scores are written a rank at a time.
   const scores = new Float64Array(total);
