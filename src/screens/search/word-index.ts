@@ -35,20 +35,19 @@ function markBits(
 
 /**
  * The words of a list of folded keys read a share of the keys at a time, so that a worker can
- * read them between queries rather than on the first long one: each key's words, numbered in the
- * order first met, one after another in one flat list.
+ * read them between queries rather than on the first long one: the distinct words, numbered in
+ * the order first met, and each word's keys as they are read.
  */
 export class WordReader {
   readonly words: string[] = [];
   readonly idOfWord = new Map<string, number>();
-  /** Every key's word numbers in turn; key i's end at `keyEnds[i]`. */
-  readonly seen: number[] = [];
-  readonly keyEnds: Int32Array;
+  /** Per word, the keys read so far that hold it, ascending and each once. */
+  readonly keysOf: number[][] = [];
+  // The key that last listed each word, so that a word a key holds twice is listed once.
+  private readonly lastKey: number[] = [];
   private read = 0;
 
-  constructor(readonly folded: readonly string[]) {
-    this.keyEnds = new Int32Array(folded.length);
-  }
+  constructor(readonly folded: readonly string[]) {}
 
   get done(): boolean {
     return this.read === this.folded.length;
@@ -56,7 +55,7 @@ export class WordReader {
 
   /** Reads the words of up to `count` more keys. */
   readKeys(count: number): void {
-    const { folded, words, idOfWord, seen, keyEnds } = this;
+    const { folded, words, idOfWord, keysOf, lastKey } = this;
     const end = Math.min(folded.length, this.read + count);
     for (let i = this.read; i < end; i++) {
       const key = folded[i]!;
@@ -71,12 +70,16 @@ export class WordReader {
             n = words.length;
             idOfWord.set(word, n);
             words.push(word);
+            keysOf.push([]);
+            lastKey.push(-1);
           }
-          seen.push(n);
+          if (lastKey[n] !== i) {
+            lastKey[n] = i;
+            keysOf[n]!.push(i);
+          }
         }
         from = to + 1;
       }
-      keyEnds[i] = seen.length;
     }
     this.read = end;
   }
@@ -107,33 +110,13 @@ export class WordIndex {
   /** The index of the keys `reader` reads, the keys it has not read yet read first. */
   constructor(reader: WordReader, idOf: Uint16Array) {
     reader.readKeys(reader.folded.length);
-    const { folded, words, idOfWord, seen, keyEnds } = reader;
+    const { words, idOfWord, keysOf } = reader;
     const count = words.length;
+    // The words' lists one after another: a copy of each, with no pass over every key.
     const startOf = new Int32Array(count + 1);
-    // The key that last counted each word, so that a word a key holds twice counts once.
-    const lastKey = new Int32Array(count).fill(-1);
-    let at = 0;
-    for (let i = 0; i < folded.length; i++) {
-      for (; at < keyEnds[i]!; at++) {
-        const n = seen[at]!;
-        if (lastKey[n] === i) continue;
-        lastKey[n] = i;
-        startOf[n + 1]!++;
-      }
-    }
-    for (let n = 0; n < count; n++) startOf[n + 1]! += startOf[n]!;
+    for (let n = 0; n < count; n++) startOf[n + 1] = startOf[n]! + keysOf[n]!.length;
     const keyOf = new Int32Array(startOf[count]!);
-    const next = startOf.slice(0, count);
-    lastKey.fill(-1);
-    at = 0;
-    for (let i = 0; i < folded.length; i++) {
-      for (; at < keyEnds[i]!; at++) {
-        const n = seen[at]!;
-        if (lastKey[n] === i) continue;
-        lastKey[n] = i;
-        keyOf[next[n]!++] = i;
-      }
-    }
+    for (let n = 0; n < count; n++) keyOf.set(keysOf[n]!, startOf[n]!);
     const presence = new Int32Array(2 * count);
     const pairs = new Int32Array(4 * count);
     for (let n = 0; n < count; n++) markBits(words[n]!, idOf, presence, 2 * n, pairs, 4 * n);
