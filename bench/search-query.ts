@@ -95,12 +95,12 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
   figures: SearchFigure[];
   derive: Record<number, number>;
   words: Record<number, number>;
-  wordSteps: Record<number, { longest: number; all: number }>;
+  wordSteps: Record<number, { median: number; longest: number; all: number }>;
 }> {
   const figures: SearchFigure[] = [];
   const derive: Record<number, number> = {};
   const words: Record<number, number> = {};
-  const wordSteps: Record<number, { longest: number; all: number }> = {};
+  const wordSteps: Record<number, { median: number; longest: number; all: number }> = {};
   for (const size of sizes) {
     const registry = taggedRegistry(size);
     const runs = size >= 100_000 ? 5 : size >= 10_000 ? 15 : 40;
@@ -117,16 +117,14 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
     words[size] = performance.now() - wordsFrom;
     // The same, read in the steps a worker takes while idle: a query waits for one at most.
     const stepped = new SearchKeys(distinct);
-    let longest = 0;
-    let all = 0;
+    const steps: number[] = [];
     for (let done = false; !done;) {
       const from = performance.now();
       done = stepped.readWords(WORDS_PER_STEP);
-      const step = performance.now() - from;
-      longest = Math.max(longest, step);
-      all += step;
+      steps.push(performance.now() - from);
     }
-    wordSteps[size] = { longest, all };
+    const { median, max: longest } = spread(steps);
+    wordSteps[size] = { median, longest, all: steps.reduce((a, b) => a + b, 0) };
     for (const text of typedQueries) {
       const folded = text.toLowerCase();
       const times = await timeInTurn(runs, {
@@ -169,10 +167,10 @@ export async function runSearchBench(): Promise<Record<string, string | number>>
   for (const [size, time] of Object.entries(words))
     rows[`search ${Number(size).toLocaleString('en')}: keys' words derived for long queries (ms)`] =
       Number(ms(time));
-  for (const [size, { longest, all }] of Object.entries(wordSteps))
+  for (const [size, { median, longest, all }] of Object.entries(wordSteps))
     rows[
-      `search ${Number(size).toLocaleString('en')}: keys' words read in idle steps of ${WORDS_PER_STEP} keys, longest step / all steps (ms)`
-    ] = `${ms(longest)} / ${ms(all)}`;
+      `search ${Number(size).toLocaleString('en')}: keys' words read in idle steps of ${WORDS_PER_STEP} keys, median / longest step / all steps (ms)`
+    ] = `${ms(median)} / ${ms(longest)} / ${ms(all)}`;
   for (const f of figures) {
     const label = `search ${f.activities.toLocaleString('en')} (${f.keys} keys) ${JSON.stringify(f.text)} → ${f.results}`;
     rows[`${label}: query min/med/max (ms)`] = mmm(f.query);
