@@ -240,25 +240,30 @@ function sortByCode(
   const { perCode, present, score: scoreByCode, rank: rankOf, rankStart, rankScore, next } = room;
   // The matching keys in key order: from their bits where the matcher marked them, which skips
   // the many keys that match nothing, or else from every key's code.
+  // Each is counted under its code as it is met.
   const matched = keys.matched;
   let total = 0;
+  let distinct = 0;
   if (held !== null) {
     for (let w = 0; w < held.length; w++) {
       let bits = held[w]!;
       while (bits !== 0) {
-        matched[total++] = (w << 5) | (31 - Math.clz32(bits & -bits));
+        const i = (w << 5) | (31 - Math.clz32(bits & -bits));
         bits &= bits - 1;
+        matched[total++] = i;
+        const code = codes[i]!;
+        if (perCode[code]!++ === 0) present[distinct++] = code;
       }
     }
   } else {
-    for (let i = 0; i < codes.length; i++) if (codes[i]! >= 0) matched[total++] = i;
+    for (let i = 0; i < codes.length; i++) {
+      const code = codes[i]!;
+      if (code < 0) continue;
+      matched[total++] = i;
+      if (perCode[code]!++ === 0) present[distinct++] = code;
+    }
   }
   if (total === 0) return noMatch;
-  let distinct = 0;
-  for (let m = 0; m < total; m++) {
-    const code = codes[matched[m]!]!;
-    if (perCode[code]!++ === 0) present[distinct++] = code;
-  }
   const byCode = present.subarray(0, distinct).sort();
   // Where each level's codes begin in `byCode`, 0 on its own before them.
   const runFrom: number[] = [];
