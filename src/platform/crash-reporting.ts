@@ -68,6 +68,9 @@ export class DeferredCrashReporter implements CrashReporter {
     const settings = this.settings;
     this.loading = (async () => {
       const reporter = await this.load();
+      // The SDK's code is run in one task and set up in the next: a tap that comes meanwhile
+      // waits for one of them, not for both.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       await reporter.init(settings);
       if (this.scope) reporter.configureScope(this.scope);
       for (const item of this.pending)
