@@ -17,7 +17,17 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 export async function timedTap(page, { before, measured } = {}) {
   const card = topRoute(page).getByRole('button', { name: 'Entradas' });
   await card.waitFor();
-  const box = await card.boundingBox();
+  // Read with a plain query in the page: `boundingBox` (or any other use of the card's handle)
+  // has the driver put its script of about 330 KB into a world of its own on the first tap,
+  // 0.1 to 0.15 s at 4x CPU just before the tap, or in the work a tap at once waits for; no
+  // person's tap meets that cost.
+  const box = await page.evaluate(() => {
+    const screens = document.querySelectorAll('.nav-route:not([aria-hidden])');
+    const r = screens[screens.length - 1]
+      .querySelector('button[aria-label="Entradas"]')
+      .getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
   await page.evaluate((route) => {
     window.__tap = new Promise((resolve) => {
       let start;
