@@ -41,17 +41,15 @@ export function usePrefetchOneTapAway(
         // Each screen's pictures are asked for together, in reading order, and the dashboards
         // among them are built ahead at once, in the same order: a screen's build does not
         // wait for its pictures, which arrive into it as they come (its cards load them at once).
-        // The wish comes first, so that the navigator makes its routes before the pictures'
-        // fetches are started: both wait for idle time, and the build is the longer.
         const ahead: string[] = [];
-        for (const { activity: target } of targets) {
+        for (const { activity: target, pictures } of targets) {
+          void cache.warm(pictures.map(assetUrl));
           // Recipe pages make their theme when they open: their frame's loading is longer anyway.
           if (!(target instanceof DashboardActivity)) continue;
           if (target.theme) toMuiTheme(target.theme);
           ahead.push(target.routeId);
         }
         withdraw = navigator.makeAhead(route, ahead);
-        for (const { pictures } of targets) void cache.warm(pictures.map(assetUrl));
         // With nothing to build, the start has settled now; otherwise once the first is built.
         if (ahead.length === 0) markStartSettled();
       });

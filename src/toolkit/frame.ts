@@ -43,13 +43,26 @@ let startSettled = false;
 const afterStartCallbacks: (() => void)[] = [];
 
 /**
- * Runs the callback after the frame that follows the start settling: the first screen is on
- * show and the first screen built ahead of it, the one a first tap is likeliest to open, is
- * built (or there is none to build). Work that neither a first screen nor a first tap needs
- * waits for it: until then, the page's time goes to the screen one tap away.
+ * After the next frame, in idle time or a moment later: a tap taken just as the start settles
+ * has its screen shown before this work, and the builds ahead that follow (which leave the page
+ * no idle time) do not hold it back for long.
+ */
+function soonAfterFrame(callback: () => void): void {
+  addPostFrameCallback(() => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => callback(), { timeout: 300 });
+    else callback();
+  });
+}
+
+/**
+ * Runs the callback soon after the start has settled: the first screen is on show and the
+ * first screen built ahead of it, the one a first tap is likeliest to open, is built (or there
+ * is none to build). Work that neither a first screen nor a first tap needs waits for it:
+ * until then, the page's time goes to the screen one tap away.
  */
 export function addAfterStartCallback(callback: () => void): void {
-  if (startSettled) addPostFrameCallback(callback);
+  if (startSettled) soonAfterFrame(callback);
   else afterStartCallbacks.push(callback);
 }
 
@@ -57,5 +70,5 @@ export function addAfterStartCallback(callback: () => void): void {
 export function markStartSettled(): void {
   if (startSettled) return;
   startSettled = true;
-  for (const callback of afterStartCallbacks.splice(0)) addPostFrameCallback(callback);
+  for (const callback of afterStartCallbacks.splice(0)) soonAfterFrame(callback);
 }
