@@ -115,16 +115,6 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
     const wordsFrom = performance.now();
     void keys.words;
     words[size] = performance.now() - wordsFrom;
-    // The same, read in the steps a worker takes while idle: a query waits for one at most.
-    const stepped = new SearchKeys(distinct);
-    const steps: number[] = [];
-    for (let done = false; !done;) {
-      const from = performance.now();
-      done = stepped.readWords(WORDS_PER_STEP);
-      steps.push(performance.now() - from);
-    }
-    const { median, max: longest } = spread(steps);
-    wordSteps[size] = { median, longest, all: steps.reduce((a, b) => a + b, 0) };
     for (const text of typedQueries) {
       const folded = text.toLowerCase();
       const times = await timeInTurn(runs, {
@@ -144,6 +134,17 @@ export async function runSearchFigures(sizes = [1_000, 10_000, 100_000]): Promis
         substringPrepared: spread(times.substringPrepared),
       });
     }
+    // The same, read in the steps a worker takes while idle: a query waits for one at most.
+    // After the texts, so that what these steps leave to collect falls on none of them.
+    const stepped = new SearchKeys(distinct);
+    const steps: number[] = [];
+    for (let done = false; !done;) {
+      const from = performance.now();
+      done = stepped.readWords(WORDS_PER_STEP);
+      steps.push(performance.now() - from);
+    }
+    const { median, max: longest } = spread(steps);
+    wordSteps[size] = { median, longest, all: steps.reduce((a, b) => a + b, 0) };
   }
   return { figures, derive, words, wordSteps };
 }
