@@ -17,10 +17,9 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 export async function timedTap(page, { before, measured } = {}) {
   const card = topRoute(page).getByRole('button', { name: 'Entradas' });
   await card.waitFor();
-  // Read with a plain query in the page: `boundingBox` (or any other use of the card's handle)
-  // has the driver put its script of about 330 KB into a world of its own on the first tap,
-  // 0.1 to 0.15 s at 4x CPU just before the tap, or in the work a tap at once waits for; no
-  // person's tap meets that cost.
+  // Read with a plain query in the page: the first use of an element handle has the driver put
+  // its script of about 330 KB into a world of its own, 0.1 to 0.15 s at 4x CPU, a cost no
+  // person's tap meets (`openInteractive` has it paid while the app starts).
   const box = await page.evaluate(() => {
     const screens = document.querySelectorAll('.nav-route:not([aria-hidden])');
     const r = screens[screens.length - 1]
@@ -81,6 +80,9 @@ export async function timedTap(page, { before, measured } = {}) {
 /** Loads `base` and waits until its home is on show and the app takes taps. */
 export async function openInteractive(page, base) {
   await page.goto(base);
+  // The driver's own script for element handles goes into the page now, while the app starts,
+  // rather than at the first use of a handle (the first Back), among the work the taps wait for.
+  await page.locator('body').boundingBox();
   await topRoute(page).getByText('Receta del día').waitFor();
   await page.waitForFunction(() => window.__interactiveAt !== undefined);
 }
