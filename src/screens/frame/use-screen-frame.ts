@@ -4,6 +4,7 @@ import type { Activity, AppTheme } from '../../definition';
 import { RatePrompt } from '../../engagement';
 import {
   addPostFrameCallback,
+  markStartSettled,
   useBackInterceptor,
   useBuildContext,
   useHolderValue,
@@ -29,16 +30,23 @@ function useSearchBackHandling(search: ScreenSearch): void {
 /**
  * While the search is open, the screens one tap away wait to be built: their render would sit
  * between a keystroke and its answer. They are built once it has closed and the page is idle.
+ *
+ * A search opened before the first of them is built settles the start at once: that build will
+ * not come while the search is open, and the work left for after the start (the crash
+ * reporter's SDK, the other screens' code) had better run while the search gets ready than
+ * at the start's time bound, in the middle of the person's typing.
  */
-function useNoBuildsAheadWhileSearching(search: ScreenSearch): void {
+export function useNoBuildsAheadWhileSearching(search: Pick<ScreenSearch, 'toggle'>): void {
   const { navigator, route } = useRouteScope();
   useEffect(() => {
     const { toggle } = search;
     let release: (() => void) | null = null;
     // Held in the same task as the toggle opens, before anything renders for it.
     const follow = () => {
-      if (toggle.state.open && !release) release = navigator.holdAhead(route);
-      else if (!toggle.state.open && release) {
+      if (toggle.state.open && !release) {
+        release = navigator.holdAhead(route);
+        markStartSettled();
+      } else if (!toggle.state.open && release) {
         release();
         release = null;
       }
