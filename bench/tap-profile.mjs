@@ -65,24 +65,15 @@ async function placeOf(frame) {
   return { pkg, fn: `${at?.name ?? frame.functionName ?? '?'} ${file}:${at?.line ?? '?'}` };
 }
 
-const totals = {
-  first: {
-    fn: new Map(),
-    pkg: new Map(),
-    incl: new Map(),
-    under: new Map(),
-    lines: new Map(),
-    ms: [],
-  },
-  again: {
-    fn: new Map(),
-    pkg: new Map(),
-    incl: new Map(),
-    under: new Map(),
-    lines: new Map(),
-    ms: [],
-  },
-};
+const emptyTotals = () => ({
+  fn: new Map(),
+  pkg: new Map(),
+  incl: new Map(),
+  under: new Map(),
+  lines: new Map(),
+  ms: [],
+});
+const totals = { first: emptyTotals(), again: emptyTotals() };
 const add = (m, k, v) => m.set(k, (m.get(k) ?? 0) + v);
 
 const browser = await launchBrowser();
