@@ -36,9 +36,10 @@ type Pending =
 
 /**
  * A crash reporter whose SDK is fetched once the start has settled, so that its code is not in
- * the way of the first screen, nor of the screen a first tap opens. Until the SDK is ready, reports and breadcrumbs are kept in order; once it
- * is, the scope is set and each kept report is sent once, with the release and sampling given at
- * initialisation, as if the SDK had been there from the start.
+ * the way of the first screen, nor of the screen a first tap opens. Until the SDK is ready,
+ * reports and breadcrumbs are kept in order; once it is, the scope is set and each kept report is
+ * sent once, with the release and sampling given at initialisation, as if the SDK had been there
+ * from the start.
  */
 export class DeferredCrashReporter implements CrashReporter {
   private settings: CrashReportingSettings | undefined;
