@@ -79,10 +79,12 @@ export async function timedTap(page, { before, measured } = {}) {
 
 /** Loads `base` and waits until its home is on show and the app takes taps. */
 export async function openInteractive(page, base) {
-  await page.goto(base);
-  // The driver's own script for element handles goes into the page now, while the app starts,
-  // rather than at the first use of a handle (the first Back), among the work the taps wait for.
-  await page.locator('body').boundingBox();
+  // The driver's own script for element handles goes into the page as the document starts,
+  // before the app's script, rather than at the first use of a handle (the first Back), among
+  // the work the taps wait for. Asked for once the page has loaded, it went in only after the
+  // app was interactive, amid the work an early tap waits for (0.1 to 0.17 s at 4x CPU).
+  await page.goto(base, { waitUntil: 'commit' });
+  await page.locator('html').boundingBox();
   await topRoute(page).getByText('Receta del día').waitFor();
   await page.waitForFunction(() => window.__interactiveAt !== undefined);
 }
