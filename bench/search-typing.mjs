@@ -37,6 +37,10 @@ function installProbes() {
     },
     { capture: true },
   );
+  const afterThisFrame = (then) =>
+    globalThis.scheduler?.postTask
+      ? void scheduler.postTask(then, { priority: 'user-blocking' })
+      : void setTimeout(then, 0);
   probe.watch = (expected) =>
     new Promise((resolve) => {
       // Run in every frame while it waits, so it asks the page for as little as it can: the
@@ -57,8 +61,16 @@ function installProbes() {
             bar.checkVisibility(),
           );
         if (answered && !loading) {
-          // The rAF runs before this frame's paint; the task after it runs once it is painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          // This animation frame is the one that paints the answer: its rendering (style,
+          // layout, paint, the hand-over to the compositor) runs in the same task, after the
+          // callbacks, and a task of the highest priority posted now runs once it is done,
+          // ahead of the page's own tasks already waiting. The end of the next frame is kept
+          // beside it, as the figures of the earlier rounds were taken there.
+          const painted = new Promise((done) => afterThisFrame(() => done(performance.now())));
+          const nextFrame = new Promise((done) =>
+            requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+          );
+          void Promise.all([painted, nextFrame]).then(([at, next]) => resolve({ at, next }));
         } else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -97,9 +109,9 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
     const watch = page.evaluate((n) => window.__probe.watch(n), expected[text]);
     await page.keyboard.press(typed[i]);
     if (pace === 'settled') {
-      const paintedAt = await watch;
+      const painted = await watch;
       const keyAt = await page.evaluate(() => window.__probe.keys.at(-1).at);
-      perKey.push({ text, ms: paintedAt - keyAt });
+      perKey.push({ text, ms: painted.at - keyAt, nextFrameMs: painted.next - keyAt });
     } else {
       // A person typing: the next key comes after `pace` ms whatever was shown.
       void watch.catch(() => {});
@@ -108,7 +120,7 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
   }
   let settledMs = null;
   if (pace !== 'settled') {
-    const paintedAt = await page.evaluate((n) => window.__probe.watch(n), expected[typed]);
+    const { at: paintedAt } = await page.evaluate((n) => window.__probe.watch(n), expected[typed]);
     const firstKey = await page.evaluate(() => window.__probe.keys[0].at);
     const lastKey = await page.evaluate(() => window.__probe.keys.at(-1).at);
     settledMs = { fromLastKey: paintedAt - lastKey, fromFirstKey: paintedAt - firstKey };
@@ -225,6 +237,11 @@ export async function runTypingBench(browser, port, expected) {
         results[`${label}: keydown to "${text}" painted, min/med/max (ms)`] = minMedMax(
           settled.map((run) => run.perKey[i].ms),
         );
+      }
+      for (let i = 0; i < typed.length; i++) {
+        const text = typed.slice(0, i + 1);
+        results[`${label}: keydown to the end of the frame after "${text}" painted (ms)`] =
+          minMedMax(settled.map((run) => run.perKey[i].nextFrameMs));
       }
       results[`${label}: search opened to keys derived and workers started (ms)`] = minMedMax(
         settled.map((run) => run.prepareMs),
