@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AnalyticsEventLog } from '../../analytics';
 import type { Activity } from '../../definition';
@@ -191,6 +192,44 @@ describe('the search results view', () => {
     expect(screen.getByRole('listitem')).toHaveAttribute('aria-setsize', '1');
     await userEvent.click(first);
     expect(opened).toEqual([causa.routeId]);
+  });
+
+  it('fills the rows in view in the commit that brings an answer, those beyond it after', async () => {
+    const recipes = (name: string) =>
+      Array.from({ length: 100 }, (_, n) =>
+        page({ routeId: `/custompage_${name}${n}`, title: `${name} ${n + 1}`, tags: ['x'] }),
+      );
+    const answers = [recipes('Causa'), recipes('Ceviche')];
+    const index = new SearchIndex(() => []);
+    index.query = () => Promise.resolve(answers.shift()!);
+    const results = new SearchResultsState(index);
+    // What the first row, in view, and the last one drawn, beyond it, showed at each commit.
+    const commits: string[] = [];
+    const text = (position: number) =>
+      document.querySelector(`[aria-posinset="${position}"] .search-tile-title`)?.textContent;
+    const navigator = new Navigator(
+      () =>
+        new Map([
+          [
+            '/results',
+            () => (
+              <Profiler id="results" onRender={() => commits.push(`${text(1)} | ${text(15)}`)}>
+                <SearchResultsView results={results} layout="dashboard" />
+              </Profiler>
+            ),
+          ],
+        ]),
+    );
+    void navigator.pushNamed('/results');
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => results.runQuery('c'));
+    expect(commits.at(-1)).toBe('Causa 1 | Causa 15');
+    commits.length = 0;
+    await act(() => results.runQuery('ce'));
+    expect(commits.filter((c) => c.startsWith('Ceviche'))).toEqual([
+      'Ceviche 1 | Causa 15',
+      'Ceviche 1 | Ceviche 15',
+    ]);
   });
 
   it('opens a tapped result through the navigation gate, the search staying below', async () => {
