@@ -11,7 +11,6 @@ import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   memo,
-  use,
   useCallback,
   useContext,
   useDeferredValue,
@@ -634,23 +633,16 @@ const ResultTile = memo(function ResultTile({
     () => <TileButton index={index} fixed={fixed} later={later} />,
     [index, fixed, later],
   );
-  const hidden = count === 0;
-  // The row is drawn again for every answer, since its count changes; its style stays the same
-  // object while its place does, so that the answer does not set it again.
-  const style = useMemo(
-    () => ({
-      ...(fixed ? fixedRowStyle : measuredRowStyle),
-      top,
-      ...(hidden ? { visibility: 'hidden' as const } : {}),
-    }),
-    [fixed, top, hidden],
-  );
   // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
   // all the same, so that the answer only changes its texts: a row laid out for the first time,
   // in the frame that first shows the results, costs several times as much.
-  if (hidden)
+  if (count === 0)
     return (
-      <li data-index={index} aria-hidden style={style}>
+      <li
+        data-index={index}
+        aria-hidden
+        style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top, visibility: 'hidden' }}
+      >
         {button}
       </li>
     );
@@ -663,7 +655,7 @@ const ResultTile = memo(function ResultTile({
       aria-posinset={index + 1}
       // Where a row lies changes with every scroll: a plain style, not a generated class for
       // every offset.
-      style={style}
+      style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top }}
     >
       {button}
     </li>
@@ -712,9 +704,9 @@ function releaseByKey(event: KeyboardEvent<HTMLElement>): void {
 }
 
 function TileTexts({ index, later }: { index: number; later: boolean }) {
-  // Only the results this row is filled from are read: a row in view is not drawn again when
-  // the answer reaches the rows beyond it, nor a row beyond it when the answer first comes.
-  const activity = use(later ? LaterResults : ShownResults).at(index);
+  const shown = useContext(ShownResults);
+  const deferred = useContext(LaterResults);
+  const activity = (later ? deferred : shown).at(index);
   // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
   return (
     <div className="search-tile-texts">
