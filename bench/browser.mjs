@@ -30,6 +30,10 @@ export function buildForProduction(outDir, { config, sourcemap } = {}) {
 
 /** Serves a built `outDir` on 127.0.0.1:`port`; returns once it answers. */
 export async function serveBuild(outDir, port) {
+  const base = `http://127.0.0.1:${port}/`;
+  // A server left on the port would answer in this one's place, and the run would time another
+  // build without a word.
+  if (await answers(base)) throw new Error(`${base} is held by another process`);
   const server = spawn(
     'npx',
     [
@@ -46,9 +50,16 @@ export async function serveBuild(outDir, port) {
     ],
     { stdio: 'ignore', detached: true },
   );
-  const base = `http://127.0.0.1:${port}/`;
+  let up = false;
+  // Settles only if the server ends before it answers; an end after that (stopServer) is no error.
+  const ended = new Promise((_, reject) =>
+    server.once('exit', (code) => {
+      if (!up)
+        reject(new Error(`the server for ${base} ended (exit code ${code}) before it answered`));
+    }),
+  );
   try {
-    await waitFor(base);
+    await Promise.race([waitFor(base).then(() => (up = true)), ended]);
   } catch (error) {
     stopServer(server);
     throw error;
@@ -56,9 +67,24 @@ export async function serveBuild(outDir, port) {
   return { server, base };
 }
 
+/** Whether anything holds `url`'s port: it answers, or takes the connection and says nothing. */
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch (error) {
+    return error.name === 'TimeoutError';
+  }
+}
+
 /** Ends a server started by `serveBuild`, with the processes it started. */
 export function stopServer(server) {
-  process.kill(-server.pid);
+  try {
+    process.kill(-server.pid);
+  } catch (error) {
+    // Ended already (a port taken, a crash): there is nothing left to end.
+    if (error.code !== 'ESRCH') throw error;
+  }
 }
 
 async function waitFor(url) {
