@@ -15,18 +15,7 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 // querying and layout to the work it times. `before` and `measured`, if given, are awaited just
 // before the pointer moves to the card and once the time is in (before Back).
 export async function timedTap(page, { before, measured } = {}) {
-  const card = topRoute(page).getByRole('button', { name: 'Entradas' });
-  await card.waitFor();
-  // Read with a plain query in the page: the first use of an element handle has the driver put
-  // its script of about 330 KB into a world of its own, 0.1 to 0.15 s at 4x CPU, a cost no
-  // person's tap meets (`openInteractive` has it paid while the app starts).
-  const box = await page.evaluate(() => {
-    const screens = document.querySelectorAll('.nav-route:not([aria-hidden])');
-    const r = screens[screens.length - 1]
-      .querySelector('button[aria-label="Entradas"]')
-      .getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
+  const box = await findOnTop(page, 'button', 'Entradas');
   await page.evaluate((route) => {
     window.__tap = new Promise((resolve) => {
       let start;
@@ -69,24 +58,53 @@ export async function timedTap(page, { before, measured } = {}) {
     });
   }, entradas);
   await before?.();
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x, box.y);
   const ms = await page.evaluate(() => window.__tap);
   await measured?.();
-  await topRoute(page).getByRole('button', { name: 'Back' }).click();
-  await topRoute(page).getByText('Receta del día').waitFor();
+  const back = await findOnTop(page, 'button', 'Back');
+  await page.mouse.click(back.x, back.y);
+  await findOnTop(page, '*', 'Receta del día');
   return ms;
 }
 
 /** Loads `base` and waits until its home is on show and the app takes taps. */
 export async function openInteractive(page, base) {
-  // The driver's own script for element handles goes into the page as the document starts,
-  // before the app's script, rather than at the first use of a handle (the first Back), among
-  // the work the taps wait for. Asked for once the page has loaded, it went in only after the
-  // app was interactive, amid the work an early tap waits for (0.1 to 0.17 s at 4x CPU).
-  await page.goto(base, { waitUntil: 'commit' });
-  await page.locator('html').boundingBox();
-  await topRoute(page).getByText('Receta del día').waitFor();
-  await page.waitForFunction(() => window.__interactiveAt !== undefined);
+  await page.goto(base);
+  await findOnTop(page, '*', 'Receta del día');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () =>
+          window.__interactiveAt !== undefined ? resolve() : setTimeout(look, 20);
+        look();
+      }),
+  );
+}
+
+// The centre of the shown element of the screen on top whose label (or, without one, whole text)
+// is `name`, once there is one. Waited for in the page with plain queries, and tapped with plain
+// mouse input, never with the driver's locators: their script (about 330 KB) would run in the
+// page's engine, cold, amid the work a tap is timed on, and no person's tap meets it.
+function findOnTop(page, selector, name) {
+  return page.evaluate(
+    ([selector, name]) =>
+      new Promise((resolve, reject) => {
+        const deadline = performance.now() + 30000;
+        const look = () => {
+          const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
+          for (const el of route ? route.querySelectorAll(selector) : []) {
+            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+            const box = el.getBoundingClientRect();
+            if (label === name && box.width > 0 && box.height > 0)
+              return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+          }
+          if (performance.now() > deadline) return reject(new Error(`no ${name} on show`));
+          setTimeout(look, 20);
+        };
+        look();
+      }),
+    [selector, name],
+  );
 }
 
 /**
