@@ -277,7 +277,8 @@ async function heap(browser) {
 // The bench's TypeScript modules, loaded through a Vite server of their own for as long as `run` runs.
 async function withModules(run) {
   const vite = await createServer({
-    server: { middlewareMode: true },
+    // No socket for live reloading: nothing here reloads, and another process may hold its port.
+    server: { middlewareMode: true, ws: false },
     appType: 'custom',
     logLevel: 'error',
   });
