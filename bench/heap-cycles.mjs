@@ -2,6 +2,8 @@
 // look at who owns the code compiled during the cycles (`heap-code.mjs`), so that both measure
 // exactly the same open/back cycles and the same collected heap.
 
+import { shownOnTopExpression } from './tap.mjs';
+
 /**
  * The heap after collection, and a snapshot of it, parsed. Console messages are discarded first:
  * the inspector that drives the benchmark keeps every logged message alive (up to 1,000), which a
@@ -59,33 +61,12 @@ export async function heapCycles(cdp) {
     if (r.exceptionDetails) throw new Error(r.exceptionDetails.exception?.description);
     return r.result.value;
   };
-  await run(`window.__heapDriver = {
-    // The centre of the shown element of the top route whose name is 'name', once there is one.
-    find(selector, name) {
-      return new Promise((resolve, reject) => {
-        const deadline = performance.now() + 30000;
-        const look = () => {
-          const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
-          for (const el of route ? route.querySelectorAll(selector) : []) {
-            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
-            const box = el.getBoundingClientRect();
-            if (label === name && box.width > 0 && box.height > 0)
-              return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-          }
-          if (performance.now() > deadline) return reject(new Error('no ' + name));
-          requestAnimationFrame(look);
-        };
-        look();
-      });
-    },
-  }`);
   const tap = async (selector, name) => {
-    const { x, y } = await run(`__heapDriver.find(${JSON.stringify(selector)}, '${name}')`);
+    const { x, y } = await run(shownOnTopExpression(selector, name));
     for (const type of ['mousePressed', 'mouseReleased'])
       await cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
   };
-  const shown = (selector, name) =>
-    run(`__heapDriver.find(${JSON.stringify(selector)}, '${name}')`);
+  const shown = (selector, name) => run(shownOnTopExpression(selector, name));
   return async (count) => {
     for (let i = 0; i < count; i++) {
       await tap('[role=button], button', 'Entradas');

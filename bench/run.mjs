@@ -15,7 +15,7 @@ import {
   stopServer,
 } from './browser.mjs';
 import { heapCycles, heapFigures } from './heap-cycles.mjs';
-import { tapsInOnePage, topRoute } from './tap.mjs';
+import { shownOnTopExpression, tapsInOnePage } from './tap.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4520);
 const out = 'bench/results/build';
@@ -216,7 +216,9 @@ async function tapToPaint(browser) {
 async function heapRun(browser) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1, watchPaints: false });
   await page.goto(base);
-  await topRoute(page).getByText('Receta del día').waitFor();
+  // Waited for in the page: the driver's locators would put their own script into it, whose heap
+  // would be counted as the app's.
+  await page.evaluate(shownOnTopExpression('*', 'Receta del día'));
   const cycles = await heapCycles(cdp);
   await cycles(20);
   const at20 = await heapFigures(cdp);

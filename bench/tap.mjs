@@ -84,28 +84,31 @@ export async function openInteractive(page, base) {
 // The centre of the shown element of the screen on top whose label (or, without one, whole text)
 // is `name`, once there is one. Waited for in the page with plain queries, and tapped with plain
 // mouse input, never with the driver's locators: their script (about 330 KB) would run in the
-// page's engine, cold, amid the work a tap is timed on, and no person's tap meets it.
-function findOnTop(page, selector, name) {
-  return page.evaluate(
-    ([selector, name]) =>
-      new Promise((resolve, reject) => {
-        const deadline = performance.now() + 30000;
-        const look = () => {
-          const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
-          for (const el of route ? route.querySelectorAll(selector) : []) {
-            const label = el.getAttribute('aria-label') ?? el.textContent.trim();
-            const box = el.getBoundingClientRect();
-            if (label === name && box.width > 0 && box.height > 0)
-              return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-          }
-          if (performance.now() > deadline) return reject(new Error(`no ${name} on show`));
-          setTimeout(look, 20);
-        };
-        look();
-      }),
-    [selector, name],
-  );
+// page's engine, cold, amid the work a tap is timed on (and in the heap it measures), and no
+// person's tap meets it. Runs in the page, through `shownOnTopExpression`.
+function shownOnTop(selector, name) {
+  return new Promise((resolve, reject) => {
+    const deadline = performance.now() + 30000;
+    const look = () => {
+      const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
+      for (const el of route ? route.querySelectorAll(selector) : []) {
+        const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+        const box = el.getBoundingClientRect();
+        if (label === name && box.width > 0 && box.height > 0)
+          return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      }
+      if (performance.now() > deadline) return reject(new Error(`no ${name} on show`));
+      setTimeout(look, 20);
+    };
+    look();
+  });
 }
+
+/** The page expression that settles with the place of the element `shownOnTop` looks for. */
+export const shownOnTopExpression = (selector, name) =>
+  `(${shownOnTop})(${JSON.stringify(selector)}, ${JSON.stringify(name)})`;
+
+const findOnTop = (page, selector, name) => page.evaluate(shownOnTopExpression(selector, name));
 
 /**
  * One fresh page of `base`: waits until the app is interactive, then taps `taps` times (the first
