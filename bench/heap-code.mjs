@@ -17,6 +17,7 @@ import {
   stopServer,
 } from './browser.mjs';
 import { heapCycles, heapSnapshot, splitHeap } from './heap-cycles.mjs';
+import { shownOnTopExpression } from './tap.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4530);
 const out = 'bench/results/heap-code-build';
@@ -31,7 +32,8 @@ async function openHome(browser) {
     initScript: benchPageScript,
   });
   await page.goto(base);
-  await page.locator('.nav-route:not([aria-hidden])').last().getByText('Receta del día').waitFor();
+  // In the page, as the heap bench waits: a locator would put the driver's script into the heap.
+  await page.evaluate(shownOnTopExpression('*', 'Receta del día'));
   return { context, cdp, cycles: await heapCycles(cdp) };
 }
 
