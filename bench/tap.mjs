@@ -92,9 +92,10 @@ function shownOnTop(selector, name) {
     const look = () => {
       const route = [...document.querySelectorAll('.nav-route:not([aria-hidden])')].at(-1);
       for (const el of route ? route.querySelectorAll(selector) : []) {
-        const label = el.getAttribute('aria-label') ?? el.textContent.trim();
+        if ((el.getAttribute('aria-label') ?? el.textContent.trim()) !== name) continue;
+        // Read only for the element named: a read lays the page out, and this runs while it starts.
         const box = el.getBoundingClientRect();
-        if (label === name && box.width > 0 && box.height > 0)
+        if (box.width > 0 && box.height > 0)
           return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
       }
       if (performance.now() > deadline) return reject(new Error(`no ${name} on show`));
