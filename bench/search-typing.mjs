@@ -37,10 +37,27 @@ function installProbes() {
     },
     { capture: true },
   );
-  const afterThisFrame = (then) =>
-    globalThis.scheduler?.postTask
-      ? void scheduler.postTask(then, { priority: 'user-blocking' })
-      : void setTimeout(then, 0);
+  // When the frame that paints the answer is on the screen: a dot of text put in with the
+  // answer's frame is reported by element timing with that frame's presentation, so the
+  // compositor's raster and the display are in the figure too.
+  let marks = 0;
+  const shownWithThisFrame = () =>
+    new Promise((done) => {
+      const id = `answer-${++marks}`;
+      const dot = document.createElement('span');
+      dot.setAttribute('elementtiming', id);
+      dot.textContent = '.';
+      dot.style.cssText = 'position:fixed;left:0;top:0;font-size:2px;pointer-events:none';
+      const observer = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === id);
+        if (!entry) return;
+        observer.disconnect();
+        dot.remove();
+        done(entry.renderTime);
+      });
+      observer.observe({ type: 'element' });
+      document.body.append(dot);
+    });
   probe.watch = (expected) =>
     new Promise((resolve) => {
       // Run in every frame while it waits, so it asks the page for as little as it can: the
@@ -61,12 +78,9 @@ function installProbes() {
             bar.checkVisibility(),
           );
         if (answered && !loading) {
-          // This animation frame is the one that paints the answer: its rendering (style,
-          // layout, paint, the hand-over to the compositor) runs in the same task, after the
-          // callbacks, and a task of the highest priority posted now runs once it is done,
-          // ahead of the page's own tasks already waiting. The end of the next frame is kept
-          // beside it, as the figures of the earlier rounds were taken there.
-          const painted = new Promise((done) => afterThisFrame(() => done(performance.now())));
+          // This animation frame is the one that paints the answer. The end of the next frame
+          // is kept beside it, as the figures of the earlier rounds were taken there.
+          const painted = shownWithThisFrame();
           const nextFrame = new Promise((done) =>
             requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
           );
