@@ -376,7 +376,8 @@ if (browserRuns.length > 0) {
     stopServer(server);
   }
 }
-// A build of its own, with thousands of tagged activities, served on the next port.
+// A build of its own, with thousands of tagged activities, served on the next port, and its
+// floor page on the one after.
 if (wanted('typing')) {
   const browser = await launchBrowser();
   try {

@@ -1,17 +1,24 @@
 // Typing into the search of a build with many tagged activities, in Chromium with 4x CPU: from
 // each keydown's own timestamp to the frame in which that text's results are painted, and the
-// longest main-thread task while typing. Run by `npm run bench` (or `node bench/run.mjs typing`).
+// longest main-thread task while typing; the app taking turns with its floor, a page that does
+// the least any page can for the same keystroke. Run by `npm run bench` (or
+// `node bench/run.mjs typing`).
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
   buildForProduction,
   endTraceAsText,
   minMedMax,
   newPhonePage,
   serveBuild,
+  spread,
   stopServer,
 } from './browser.mjs';
+import { shownOnTopExpression } from './tap.mjs';
 
 const out = 'bench/results/search-build';
+// Absolute: the floor's build has a root of its own, which a relative folder would be read from.
+const floorOut = resolve('bench/results/search-floor-build');
 const typed = 'ceviche';
 const runs = Number(process.env.BENCH_TYPING_RUNS ?? 5);
 
@@ -91,28 +98,114 @@ function installProbes() {
     });
 }
 
-async function typeOnce(browser, base, size, expected, { pace, trace }) {
+// Found, waited for and pressed with plain queries in the page and plain mouse and keyboard
+// input: the driver's locators would compile its own script (over 300 KB) in the page's engine,
+// which no person's page holds.
+const findOnTop = (page, selector, name) => page.evaluate(shownOnTopExpression(selector, name));
+
+/** Settles once a matching worker's script has been fetched: the keys are derived by then. */
+function workerFetched() {
+  return new Promise((resolve) => {
+    const isWorker = (e) => e.name.includes('match-worker');
+    if (performance.getEntriesByType('resource').some(isWorker)) return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (!list.getEntries().some(isWorker)) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'resource' });
+  });
+}
+
+/** Settles once the floor page that matches on its own thread says its keys are derived. */
+function floorKeysReady() {
+  return new Promise((resolve) => {
+    const ready = () => document.documentElement.dataset.keysReady === 'true';
+    if (ready()) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!ready()) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.documentElement, { attributes: true });
+  });
+}
+
+/**
+ * The pages typed into, taking turns: the app's bench build, and the floor (`bench/search-floor/`),
+ * the least a page does for the same keystroke with the same index, matcher and workers; and
+ * the floor matching on its own thread, which the app may not do, to show what the hand-off to
+ * the workers costs.
+ */
+const pages = {
+  app: {
+    label: '',
+    url: (base, size) => `${base}?activities=${size}`,
+    async open(page) {
+      await findOnTop(page, '*', 'Receta del día');
+      await page.evaluate(installProbes);
+      const opened = await page.evaluate(() => performance.now());
+      const button = await findOnTop(page, 'button', 'Search');
+      await page.mouse.click(button.x, button.y);
+      await findOnTop(page, '[role="search"] input', 'Search');
+      // The keys are derived while the field widens, and the workers start once they are; typing
+      // begins then, as a person's first letter comes after the field has opened. The workers'
+      // own handling of the keys is not waited for: the first keystroke pays for it.
+      await page.evaluate(workerFetched);
+      return opened;
+    },
+  },
+  floor: {
+    label: ', floor page',
+    url: (base, size) => `${base}?activities=${size}`,
+    async open(page) {
+      const field = await findOnTop(page, '[role="search"] input', 'Search');
+      await page.evaluate(installProbes);
+      const opened = await page.evaluate(() => performance.now());
+      await page.mouse.click(field.x, field.y);
+      await page.evaluate(workerFetched);
+      return opened;
+    },
+  },
+  'floor-page': {
+    label: ", floor page matching on the page's thread (not allowed in the app)",
+    url: (base, size) => `${base}?activities=${size}&matching=page`,
+    async open(page) {
+      const field = await findOnTop(page, '[role="search"] input', 'Search');
+      await page.evaluate(installProbes);
+      const opened = await page.evaluate(() => performance.now());
+      await page.mouse.click(field.x, field.y);
+      await page.evaluate(floorKeysReady);
+      return opened;
+    },
+  },
+};
+
+/**
+ * The scripts the page's own engine holds once typing is over, of more than 100 KB and not from
+ * `base`: none is expected (the driver's script was one). Asked for only now, since the
+ * debugger that lists them changes how the engine runs.
+ */
+async function foreignScripts(cdp, base) {
+  const scripts = [];
+  const onParsed = (event) => scripts.push(event);
+  cdp.on('Debugger.scriptParsed', onParsed);
+  // Every script already in the page is reported before the debugger answers that it is on.
+  await cdp.send('Debugger.enable');
+  cdp.off('Debugger.scriptParsed', onParsed);
+  await cdp.send('Debugger.disable');
+  return scripts
+    .filter((s) => s.length > 100_000 && !s.url.startsWith(base))
+    .map((s) => `${s.url || '(no address)'} ${Math.round(s.length / 1024)} KB`);
+}
+
+async function typeOnce(browser, base, which, size, expected, { pace, trace }) {
   const { context, page, cdp } = await newPhonePage(browser, base, { throttle: 4 });
-  await page.goto(`${base}?activities=${size}`);
-  const top = page.locator('.nav-route:not([aria-hidden])').last();
-  await top.getByText('Receta del día').waitFor();
-  await page.evaluate(installProbes);
-  // The test driver's own script for waiting on the page is put into it now, not while the
-  // search opens, where it would take the page's thread from the app for a tenth of a second.
-  await page.waitForFunction(() => true);
+  await page.goto(pages[which].url(base, size));
   // `BENCH_TYPING_TRACE_OPEN=1`: the trace covers the opening of the search too.
   const traceOpening = trace && process.env.BENCH_TYPING_TRACE_OPEN === '1';
   if (traceOpening) await startTrace(cdp);
-  const opened = await page.evaluate(() => performance.now());
-  await top.getByRole('button', { name: 'Search' }).click();
-  const input = top.getByRole('search').getByRole('textbox', { name: 'Search' });
-  await input.waitFor();
-  // The keys are derived while the field widens, and the workers start once they are; typing
-  // begins then, as a person's first letter comes after the field has opened. The workers'
-  // own handling of the keys is not waited for: the first keystroke pays for it.
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => e.name.includes('match-worker')),
-  );
+  const opened = await pages[which].open(page);
   const prepared = await page.evaluate(() => performance.now());
   await page.evaluate(() => (window.__probe.longTasks.length = 0));
 
@@ -143,9 +236,10 @@ async function typeOnce(browser, base, size, expected, { pace, trace }) {
     Math.max(0, ...window.__probe.longTasks.map((t) => t.duration)),
   );
   const rowsAtFirstKey = await page.evaluate(() => window.__probe.keys[0].rows);
-  if (trace) await stopTrace(cdp, `${trace}-${size}`);
+  if (trace) await stopTrace(cdp, `${trace}-${which}-${size}`);
+  const foreign = await foreignScripts(cdp, base);
   await context.close();
-  return { perKey, longest, settledMs, prepareMs: prepared - opened, rowsAtFirstKey };
+  return { perKey, longest, settledMs, prepareMs: prepared - opened, rowsAtFirstKey, foreign };
 }
 
 /**
@@ -218,63 +312,113 @@ function summarise(trace, profile) {
 /**
  * `expected(size)` gives, for each prefix of the typed word, how many results the app must show
  * (computed outside the browser with the same index), so that a frame is known to hold them.
+ * The app is served on `port`, the floor pages on the next one.
  */
 export async function runTypingBench(browser, port, expected) {
   // The app with the bench's entry in place of its own; `BENCH_TYPING_BUILD` names a build made
-  // before (of another commit, say) to measure instead.
+  // before (of another commit, say) to measure instead, `BENCH_TYPING_FLOOR_BUILD` the same for
+  // the floor.
   const built = process.env.BENCH_TYPING_BUILD;
-  if (!built) buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
-  const { server, base } = await serveBuild(built ?? out, port);
+  const floorBuilt = process.env.BENCH_TYPING_FLOOR_BUILD;
+  const which = (process.env.BENCH_TYPING_PAGES ?? 'app,floor,floor-page').split(',');
+  for (const name of which) if (!pages[name]) throw new Error(`no page "${name}" to type into`);
+  if (!built && which.includes('app'))
+    buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
+  if (!floorBuilt && which.some((name) => name !== 'app'))
+    buildForProduction(floorOut, { config: 'bench/search-floor/vite.config.ts' });
+  const servers = [];
   const results = {};
   try {
+    const bases = {};
+    if (which.includes('app')) {
+      const served = await serveBuild(built ?? out, port);
+      servers.push(served.server);
+      bases.app = served.base;
+    }
+    if (which.some((name) => name !== 'app')) {
+      const served = await serveBuild(floorBuilt ?? floorOut, port + 1);
+      servers.push(served.server);
+      bases.floor = bases['floor-page'] = served.base;
+    }
     for (const size of (process.env.BENCH_TYPING_SIZES ?? '10000,100000').split(',').map(Number)) {
       const counts = await expected(size, typed);
       const traceDir = process.env.BENCH_TYPING_TRACE;
       if (traceDir) {
         mkdirSync(traceDir, { recursive: true });
-        await typeOnce(browser, base, size, counts, {
-          pace: 'settled',
-          trace: `${traceDir}/typing`,
-        });
+        for (const name of which)
+          await typeOnce(browser, bases[name], name, size, counts, {
+            pace: 'settled',
+            trace: `${traceDir}/typing`,
+          });
         continue;
       }
       const label = `typing "${typed}", ${size.toLocaleString('en')} activities, 4x CPU`;
-      const settled = [];
-      const paced = [];
+      const settled = Object.fromEntries(which.map((name) => [name, []]));
+      const paced = Object.fromEntries(which.map((name) => [name, []]));
       for (let r = 0; r < runs; r++) {
-        settled.push(await typeOnce(browser, base, size, counts, { pace: 'settled' }));
-        paced.push(await typeOnce(browser, base, size, counts, { pace: 150 }));
-        console.error(`${label}: run ${r + 1} of ${runs}`);
+        // The pages take turns, each round beginning with another, so that none always runs
+        // after the same one.
+        const order = which.map((_, i) => which[(i + r) % which.length]);
+        for (const name of order)
+          settled[name].push(
+            await typeOnce(browser, bases[name], name, size, counts, { pace: 'settled' }),
+          );
+        for (const name of order)
+          paced[name].push(await typeOnce(browser, bases[name], name, size, counts, { pace: 150 }));
+        console.error(`${label}: round ${r + 1} of ${runs}`);
       }
-      for (let i = 0; i < typed.length; i++) {
-        const text = typed.slice(0, i + 1);
-        results[`${label}: keydown to "${text}" painted, min/med/max (ms)`] = minMedMax(
-          settled.map((run) => run.perKey[i].ms),
+      for (const name of which)
+        Object.assign(
+          results,
+          pageFigures(`${label}${pages[name].label}`, settled[name], paced[name], name === 'app'),
         );
-      }
-      for (let i = 0; i < typed.length; i++) {
-        const text = typed.slice(0, i + 1);
-        results[`${label}: keydown to the end of the frame after "${text}" painted (ms)`] =
-          minMedMax(settled.map((run) => run.perKey[i].nextFrameMs));
-      }
-      results[`${label}: search opened to keys derived and workers started (ms)`] = minMedMax(
-        settled.map((run) => run.prepareMs),
-      );
-      results[`${label}: result rows made before the first key, per run`] = settled
-        .map((run) => run.rowsAtFirstKey)
-        .join(', ');
-      results[`${label}: longest main-thread task, one key at a time (ms)`] = minMedMax(
-        settled.map((run) => run.longest),
-      );
-      results[`${label}: keys 150 ms apart, last key to "${typed}" painted (ms)`] = minMedMax(
-        paced.map((run) => run.settledMs.fromLastKey),
-      );
-      results[`${label}: longest main-thread task, keys 150 ms apart (ms)`] = minMedMax(
-        paced.map((run) => run.longest),
-      );
+      if (settled.app && settled.floor)
+        for (let i = 0; i < typed.length; i++) {
+          const text = typed.slice(0, i + 1);
+          const median = (runsOf) => spread(runsOf.map((run) => run.perKey[i].ms)).median;
+          results[`${label}: the app's excess over the floor page, "${text}", at the median (ms)`] =
+            Math.round(median(settled.app) - median(settled.floor));
+        }
     }
   } finally {
-    stopServer(server);
+    for (const server of servers) stopServer(server);
   }
+  return results;
+}
+
+/** One page's figures: the app's under the names they have always had, the floors' beside. */
+function pageFigures(label, settled, paced, isApp) {
+  const results = {};
+  for (let i = 0; i < typed.length; i++) {
+    const text = typed.slice(0, i + 1);
+    results[`${label}: keydown to "${text}" painted, min/med/max (ms)`] = minMedMax(
+      settled.map((run) => run.perKey[i].ms),
+    );
+  }
+  if (isApp)
+    for (let i = 0; i < typed.length; i++) {
+      const text = typed.slice(0, i + 1);
+      results[`${label}: keydown to the end of the frame after "${text}" painted (ms)`] = minMedMax(
+        settled.map((run) => run.perKey[i].nextFrameMs),
+      );
+    }
+  results[
+    `${label}: ${isApp ? 'search opened' : 'field pressed'} to keys derived and workers started (ms)`
+  ] = minMedMax(settled.map((run) => run.prepareMs));
+  results[`${label}: result rows made before the first key, per run`] = settled
+    .map((run) => run.rowsAtFirstKey)
+    .join(', ');
+  results[`${label}: longest main-thread task, one key at a time (ms)`] = minMedMax(
+    settled.map((run) => run.longest),
+  );
+  results[`${label}: keys 150 ms apart, last key to "${typed}" painted (ms)`] = minMedMax(
+    paced.map((run) => run.settledMs.fromLastKey),
+  );
+  results[`${label}: longest main-thread task, keys 150 ms apart (ms)`] = minMedMax(
+    paced.map((run) => run.longest),
+  );
+  const foreign = [...new Set([...settled, ...paced].flatMap((run) => run.foreign))];
+  results[`${label}: scripts over 100 KB in the page not of its build, after typing`] =
+    foreign.length > 0 ? foreign.join('; ') : 'none';
   return results;
 }
