@@ -42,6 +42,15 @@ const rows = Array.from({ length: rowCount }, () => {
 
 type Found = Awaited<ReturnType<SearchIndex['query']>>;
 
+// Only what differs from the rows' last answer is written: a text set again, though the same, is
+// laid out and painted again, and for a later letter the first rows often list the same results.
+const setText = (element: HTMLElement, text: string) => {
+  if (element.textContent !== text) element.textContent = text;
+};
+const setAttribute = (element: HTMLElement, name: string, value: string) => {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+};
+
 function show(found: Found): void {
   rows.forEach(({ row, title, description }, i) => {
     const activity = found.at(i);
@@ -50,11 +59,11 @@ function show(found: Found): void {
       row.removeAttribute('aria-setsize');
       return;
     }
-    title.textContent = activity.title;
-    description.textContent = activity.description;
+    setText(title, activity.title);
+    setText(description, activity.description);
     // Screen readers learn how many results there are, not only those in the page.
-    row.setAttribute('aria-setsize', String(found.length));
-    row.setAttribute('aria-posinset', String(i + 1));
+    setAttribute(row, 'aria-setsize', String(found.length));
+    setAttribute(row, 'aria-posinset', String(i + 1));
     row.hidden = false;
   });
   notice.hidden = found.length > 0;
