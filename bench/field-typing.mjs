@@ -11,6 +11,8 @@
 // but the probe's own keydown listener, which every variant has. Run by
 // `node bench/run.mjs typing-field`.
 import { endTraceAsText, minMedMax, newPhonePage } from './browser.mjs';
+import { foreignScripts } from './search-typing.mjs';
+import { shownOnTopExpression } from './tap.mjs';
 
 const typed = 'ceviche';
 const variants = ['app', 'held', 'static', 'bare'];
@@ -71,21 +73,32 @@ function holdListeners() {
     window.addEventListener(type, (event) => event.stopImmediatePropagation(), { capture: true });
 }
 
+// Found, waited for and pressed with plain queries in the page and plain mouse input, never with
+// the driver's locators, whose own script (over 300 KB) would be compiled in the page's engine.
+const findOnTop = (page, selector, name) => page.evaluate(shownOnTopExpression(selector, name));
+
 async function openSearch(page, base, size) {
   await page.goto(`${base}?activities=${size}`);
-  const top = page.locator('.nav-route:not([aria-hidden])').last();
-  await top.getByText('Receta del día').waitFor();
-  await top.getByRole('button', { name: 'Search' }).click();
-  await top.getByRole('search').getByRole('textbox', { name: 'Search' }).waitFor();
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((e) => e.name.includes('match-worker')),
-  );
-  // The field's widening is over and the results view is made.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="search-results"] li').length > 0,
+  await findOnTop(page, '*', 'Receta del día');
+  const button = await findOnTop(page, 'button', 'Search');
+  await page.mouse.click(button.x, button.y);
+  await findOnTop(page, '[role="search"] input', 'Search');
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        // The matching workers' script has been fetched, and the results view is made.
+        const ready = () =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes('match-worker')) &&
+          document.querySelectorAll('[data-testid="search-results"] li').length > 0;
+        const look = () => (ready() ? resolve() : requestAnimationFrame(look));
+        look();
+      }),
   );
   await page.evaluate(() => document.getAnimations().map((a) => a.finished));
 }
+
+/** The field typed into: the last one, the screen on top's. */
+const lastField = () => [...document.querySelectorAll('input[aria-label="Search"]')].at(-1);
 
 /**
  * Settles once the results list tells `count` results and shows no progress bar. Watched by the
@@ -142,10 +155,9 @@ async function oneRun(browser, base, size, variant, expected) {
       if (variant !== 'static') await page.evaluate(watchFrames);
       if (variant === 'held') await page.evaluate(holdListeners);
     }
-    const field = page.getByRole('textbox', { name: 'Search' }).last();
     if (variant === 'static' || variant === 'bare') {
       await page.evaluate(watchFrames);
-      await field.focus();
+      await page.evaluate(`(${lastField})().focus()`);
     }
     await quiet(page);
     await startTrace(cdp);
@@ -159,9 +171,9 @@ async function oneRun(browser, base, size, variant, expected) {
     }
     const trace = await stopTrace(cdp);
     const frames = await page.evaluate(() => window.__keyFrames);
-    const value = await field.inputValue();
+    const value = await page.evaluate(`(${lastField})().value`);
     if (value !== typed) throw new Error(`${variant}: the field holds "${value}"`);
-    return { tasks: keystrokeTasks(trace), frames };
+    return { tasks: keystrokeTasks(trace), frames, foreign: await foreignScripts(cdp, base) };
   } finally {
     await context.close();
   }
@@ -254,6 +266,10 @@ export async function runFieldBench(browser, base, expected, { size, runs }) {
       results[`${label}, ${variant}, ${which}: keydown to the first task after its frame (ms)`] =
         minMedMax(frames);
     }
+    const foreign = [...new Set(runsOf.flatMap((run) => run.foreign))];
+    results[
+      `${label}, ${variant}: scripts over 100 KB in the page not of its build, after typing`
+    ] = foreign.length > 0 ? foreign.join('; ') : 'none';
   }
   return results;
 }

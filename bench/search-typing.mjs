@@ -186,7 +186,7 @@ const pages = {
  * `base`: none is expected (the driver's script was one). Asked for only now, since the
  * debugger that lists them changes how the engine runs.
  */
-async function foreignScripts(cdp, base) {
+export async function foreignScripts(cdp, base) {
   const scripts = [];
   const onParsed = (event) => scripts.push(event);
   cdp.on('Debugger.scriptParsed', onParsed);
