@@ -1,6 +1,7 @@
 // Benchmarks with their budgets, measured in one run: `npm run bench`. Figures are printed and
 // written to bench/results/latest.json; they are never asserted, since these machines are shared.
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'vite';
 import {
@@ -16,6 +17,7 @@ import {
 } from './browser.mjs';
 import { heapCycles, heapFigures } from './heap-cycles.mjs';
 import { shownOnTopExpression, tapsInOnePage } from './tap.mjs';
+import { writeTwins } from './twins.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4520);
 const out = 'bench/results/build';
@@ -27,18 +29,7 @@ const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
 function build() {
   mkdirSync('bench/results', { recursive: true });
   buildForProduction(out);
-  copyFileSync('bench/static-home.html', `${out}/static-home.html`);
-  // The twin's web fonts are the very files the app's font packages ship.
-  mkdirSync(`${out}/bench-fonts`, { recursive: true });
-  for (const [pkg, file] of [
-    ['lato', 'lato-latin-400-normal'],
-    ['lato', 'lato-latin-700-normal'],
-    ['roboto', 'roboto-latin-300-normal'],
-  ])
-    copyFileSync(
-      `node_modules/@fontsource/${pkg}/files/${file}.woff2`,
-      `${out}/bench-fonts/${file}.woff2`,
-    );
+  writeTwins(out);
 }
 
 function newPage(browser, { throttle = 4, network, adInitDelayMs, watchPaints = true } = {}) {
@@ -189,29 +180,64 @@ async function adDelays(browser) {
 }
 
 // Two paces: every tap as soon as the screen it is made on takes taps (the first as soon as the
-// app is interactive, each re-open as soon as the home is back), and a person's pace, every tap a
-// second after that screen is shown. Each in 5 fresh contexts: one first open, then re-opens.
+// page is interactive, each re-open as soon as the home is back), and a person's pace, every tap
+// a second after that screen is shown. Each in 5 fresh contexts of the app and 5 of its static
+// twin (bench/static-tap.html: the same two screens, built in the page ahead, and the least
+// script a tap needs), taken in turns: one first open, then re-opens. The twin is the floor: what
+// the same tap costs a page on this machine with nothing of the app's own in the way.
 async function tapToPaint(browser) {
+  const pages = [
+    { name: 'app', url: base },
+    { name: 'static twin', url: `${base}static-tap.html` },
+  ];
+  const uptime = () =>
+    execFileSync('uptime', { encoding: 'utf8' })
+      .replace(/^.*load/, 'load')
+      .trim();
+  const load = [uptime()];
   for (const [pace, look] of [
     ['at once', 0],
     ["at a person's pace (1 s)", 1000],
   ]) {
-    const first = [];
-    const again = [];
+    const taps = new Map(pages.map((p) => [p, { first: [], again: [], counts: [] }]));
     for (let i = 0; i < 5; i++) {
-      const { context, page } = await newPage(browser);
-      const taps = await tapsInOnePage(page, base, { look });
-      first.push(taps.first);
-      again.push(...taps.again);
-      await context.close();
+      for (const p of i % 2 === 0 ? pages : [...pages].reverse()) {
+        const { context, page } = await newPage(browser);
+        const one = await tapsInOnePage(page, p.url, { look });
+        const into = taps.get(p);
+        into.first.push(one.first);
+        into.again.push(...one.again);
+        into.counts.push(...one.counts);
+        await context.close();
+      }
     }
-    results[`first tap to new screen pictures painted, first open, ${pace} (ms, 4x CPU)`] =
-      minMedMax(first, 1);
-    results[`first tap to new screen pictures painted, re-open, ${pace} (ms, 4x CPU)`] = minMedMax(
-      again,
-      1,
-    );
+    const [app, twin] = pages.map((p) => taps.get(p));
+    for (const [open, key] of [
+      ['first open', 'first'],
+      ['re-open', 'again'],
+    ]) {
+      const label = `first tap to new screen pictures painted, ${open}, ${pace}`;
+      results[`${label} (ms, 4x CPU)`] = minMedMax(app[key], 1);
+      results[`${label}, static twin (ms, 4x CPU)`] = minMedMax(twin[key], 1);
+      results[`${label}, ratio of medians`] = round(
+        spread(app[key]).median / spread(twin[key]).median,
+        2,
+      );
+    }
+    // Every value seen over the taps: one each, the same for both, or the twin is timed otherwise.
+    const seen = (counts, key) => [...new Set(counts.map((c) => c[key]))].join(', ');
+    results[`first tap, ${pace}: pictures timed per tap, app / static twin`] =
+      `${seen(app.counts, 'pictures')} / ${seen(twin.counts, 'pictures')}`;
+    results[
+      `first tap, ${pace}: elements of the new screen marked for element timing, app / static twin`
+    ] = `${seen(app.counts, 'marked')} / ${seen(twin.counts, 'marked')}`;
   }
+  load.push(
+    execFileSync('uptime', { encoding: 'utf8' })
+      .trim()
+      .replace(/^.*load/, 'load'),
+  );
+  results['first tap: machine load while measured'] = load.join(' → ');
 }
 async function heapRun(browser) {
   const { context, page, cdp } = await newPage(browser, { throttle: 1, watchPaints: false });

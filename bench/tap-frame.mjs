@@ -1,6 +1,7 @@
 // The way from a tap to the tapped screen on show, part by part: home → "Entradas" at 4x CPU,
-// traced.   node bench/tap-frame.mjs <base> [runs] [look ms]
-// where <base> serves a bench build (`npx vite preview --outDir bench/results/build --port <port>`).
+// traced.   node bench/tap-frame.mjs <base> [runs] [look ms] [page]
+// where <base> serves a bench build (`npx vite preview --outDir bench/results/build --port <port>`)
+// and [page] is the page of it to load, the app unless told (`static-tap.html` for its twin).
 // Each context taps a first open and one re-open, `look` ms (1000 unless told) after the screen it
 // is made on is shown. Every time is in ms from the pointerdown event's own timestamp, as the tap
 // benchmark counts, for each tap and then as min / median / max over the runs:
@@ -16,7 +17,7 @@
 import { benchPageScript, launchBrowser, minMedMax, newPhonePage } from './browser.mjs';
 import { openInteractive, timedTap } from './tap.mjs';
 
-const [base, runsArg = '4', lookArg = '1000'] = process.argv.slice(2);
+const [base, runsArg = '4', lookArg = '1000', pagePath = ''] = process.argv.slice(2);
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -129,7 +130,7 @@ for (let run = 0; run < Number(runsArg); run++) {
     arg: { watchPaints: true },
     initScript: benchPageScript,
   });
-  await openInteractive(page, base);
+  await openInteractive(page, base + pagePath);
   for (const open of ['first', 'again']) {
     await page.waitForTimeout(Number(lookArg));
     await browser.startTracing(page, { categories });

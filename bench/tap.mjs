@@ -13,8 +13,10 @@ export const topRoute = (page) => page.locator('.nav-route:not([aria-hidden])').
 // once painted after the tap. The pictures are looked for only when a picture's paint is told
 // (and every 300 ms), not in every frame: a look in the frames of the tap would add its own
 // querying and layout to the work it times. `before` and `measured`, if given, are awaited just
-// before the pointer moves to the card and once the time is in (before Back).
-export async function timedTap(page, { before, measured } = {}) {
+// before the pointer moves to the card and once the time is in (before Back); `counted`, if
+// given, is told how many pictures were timed and how many elements of the new screen are
+// marked for element timing, so that a page and its twin can be seen to be timed alike.
+export async function timedTap(page, { before, measured, counted } = {}) {
   const box = await findOnTop(page, 'button', 'Entradas');
   await page.evaluate((route) => {
     window.__tap = new Promise((resolve) => {
@@ -49,7 +51,11 @@ export async function timedTap(page, { before, measured } = {}) {
           return;
         observer.disconnect();
         clearInterval(timer);
-        resolve(Math.max(...paints) - start);
+        resolve({
+          ms: Math.max(...paints) - start,
+          pictures: pictures.length,
+          marked: screen.querySelectorAll('[elementtiming]').length,
+        });
       };
       // Told after the page's own observer (set up first) has kept the paint.
       const observer = new PerformanceObserver(check);
@@ -59,7 +65,8 @@ export async function timedTap(page, { before, measured } = {}) {
   }, entradas);
   await before?.();
   await page.mouse.click(box.x, box.y);
-  const ms = await page.evaluate(() => window.__tap);
+  const { ms, pictures, marked } = await page.evaluate(() => window.__tap);
+  counted?.({ pictures, marked });
   await measured?.();
   const back = await findOnTop(page, 'button', 'Back');
   await page.mouse.click(back.x, back.y);
@@ -67,9 +74,9 @@ export async function timedTap(page, { before, measured } = {}) {
   return ms;
 }
 
-/** Loads `base` and waits until its home is on show and the app takes taps. */
-export async function openInteractive(page, base) {
-  await page.goto(base);
+/** Loads `url` and waits until its home is on show and the app takes taps. */
+export async function openInteractive(page, url) {
+  await page.goto(url);
   await findOnTop(page, '*', 'Receta del día');
   await page.evaluate(
     () =>
@@ -112,15 +119,17 @@ export const shownOnTopExpression = (selector, name) =>
 const findOnTop = (page, selector, name) => page.evaluate(shownOnTopExpression(selector, name));
 
 /**
- * One fresh page of `base`: waits until the app is interactive, then taps `taps` times (the first
- * open, then re-opens after back), each after `look` ms on the screen it is made on.
+ * One fresh page of `url`: waits until the app is interactive, then taps `taps` times (the first
+ * open, then re-opens after back), each after `look` ms on the screen it is made on. With the
+ * times, what each tap counted (see `timedTap`).
  */
-export async function tapsInOnePage(page, base, { look = 0, taps = 4 } = {}) {
-  await openInteractive(page, base);
+export async function tapsInOnePage(page, url, { look = 0, taps = 4 } = {}) {
+  await openInteractive(page, url);
   const times = [];
+  const counts = [];
   for (let j = 0; j < taps; j++) {
     if (look) await page.waitForTimeout(look);
-    times.push(await timedTap(page));
+    times.push(await timedTap(page, { counted: (c) => counts.push(c) }));
   }
-  return { first: times[0], again: times.slice(1) };
+  return { first: times[0], again: times.slice(1), counts };
 }
