@@ -117,27 +117,39 @@ export async function endTraceAsText(cdp) {
   return text;
 }
 
-/** `jsFlags` go to the page's JavaScript engine (V8's command-line flags). */
-export function launchBrowser({ jsFlags } = {}) {
+/** The pixels a phone's screen has per CSS pixel, the scale the benches' pages are drawn at. */
+export const phoneScale = 2;
+
+/**
+ * The system's Chromium, headless, with software compositing and raster. `jsFlags` go to the
+ * page's JavaScript engine (V8's command-line flags).
+ *
+ * The screen itself is made a phone's, `phoneScale` pixels per CSS pixel: the context's emulated
+ * device scale alone reaches the page (`devicePixelRatio`) but not the compositor, which would
+ * raster and draw 360 × 740 pixels, a quarter of a phone's, and decode each picture again at half
+ * its size for that. `atPhoneScale: false` gives that set-up back, to measure against it.
+ */
+export function launchBrowser({ jsFlags, atPhoneScale = true } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',
+      ...(atPhoneScale ? [`--force-device-scale-factor=${phoneScale}`] : []),
       ...(jsFlags ? [`--js-flags=${jsFlags}`] : []),
     ],
   });
 }
 
 /**
- * A page in a fresh context at 360 × 740 (device scale 2), with the first-run dialogs already
+ * A page in a fresh context at 360 × 740 CSS pixels (device scale `phoneScale`), with the first-run dialogs already
  * answered, only `base` reachable, the CPU slowed `throttle` times and, if given, the `network`
  * emulated. `initScript` (with its `arg`) runs in every document after the shared one.
  */
 export async function newPhonePage(browser, base, { throttle = 4, network, initScript, arg } = {}) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: phoneScale,
   });
   await context.addInitScript(() => {
     localStorage.setItem('cocinova.licenseAgreementAccepted', 'true');
