@@ -127,9 +127,13 @@ export const phoneScale = 2;
  * The screen itself is made a phone's, `phoneScale` pixels per CSS pixel: the context's emulated
  * device scale alone reaches the page (`devicePixelRatio`) but not the compositor, which would
  * raster and draw 360 × 740 pixels, a quarter of a phone's, and decode each picture again at half
- * its size for that. `atPhoneScale: false` gives that set-up back, to measure against it.
+ * its size for that. `atPhoneScale: false` (or BENCH_EMULATED_SCALE=1 for every browser a run
+ * launches) gives that set-up back, to measure against it.
  */
-export function launchBrowser({ jsFlags, atPhoneScale = true } = {}) {
+export function launchBrowser({
+  jsFlags,
+  atPhoneScale = process.env.BENCH_EMULATED_SCALE !== '1',
+} = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [

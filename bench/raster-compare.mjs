@@ -42,7 +42,7 @@ const figures = { measuredAt: new Date().toISOString(), runs, load: [uptime()], 
 const { server, base } = await serveBuild(build, port);
 const setUps = [
   { name: 'emulated scale only (before)', browser: await launchBrowser({ atPhoneScale: false }) },
-  { name: "phone's scale", browser: await launchBrowser() },
+  { name: "phone's scale", browser: await launchBrowser({ atPhoneScale: true }) },
 ];
 for (const s of setUps) figures.setUps[s.name] = {};
 
