@@ -68,6 +68,7 @@ class InteractionBreadcrumbs {
     };
     doc.addEventListener('click', note);
     doc.addEventListener('keypress', note);
+    warmElementPaths(win);
   }
 
   private schedule(win: Window) {
@@ -103,6 +104,26 @@ class InteractionBreadcrumbs {
         { name, global: true },
       );
   }
+}
+
+/**
+ * Works out the path of a made-up field, outside the document, in an idle moment: the first
+ * interaction noted would otherwise run that code for the first time in its own task, which for
+ * the first letter typed into the search is already the longest of the typing.
+ */
+function warmElementPaths(win: Window): void {
+  const warm = () => {
+    const doc = win.document;
+    const box = doc.createElement('div');
+    box.className = 'box';
+    const field = box.appendChild(doc.createElement('input'));
+    field.className = 'field';
+    field.setAttribute('aria-label', 'field');
+    htmlTreeAsString(field);
+    getComponentName(field);
+  };
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(warm);
+  else win.setTimeout(warm, 0);
 }
 
 const isTextField = (element: Element) =>

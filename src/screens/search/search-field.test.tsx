@@ -70,6 +70,37 @@ describe('the search field', () => {
     expect(results.state).toEqual({ status: 'active', results: [], loading: false });
   });
 
+  it('serves a text once, however the field tells of it, and again once emptied', async () => {
+    const { user, asked, field } = setUp();
+    await user.click(screen.getByText('open'));
+    const input = screen.getByRole('textbox', { name: 'Search' });
+    await user.type(input, 'p');
+    // The change the field tells on losing focus holds the text already served.
+    fireEvent.change(input);
+    fireEvent.input(input);
+    expect(asked).toEqual(['p']);
+    await user.click(within(field()).button('Back'));
+    await user.click(screen.getByText('open'));
+    await user.type(input, 'p');
+    expect(asked).toEqual(['p', 'p']);
+  });
+
+  it("keeps its keys and edits to itself, but for the key press the crash reports' trail notes", async () => {
+    const { user } = setUp();
+    await user.click(screen.getByText('open'));
+    const seen: string[] = [];
+    const types = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup', 'change'];
+    const note = (event: Event) => seen.push(event.type);
+    for (const type of types) document.addEventListener(type, note);
+    try {
+      await user.type(screen.getByRole('textbox', { name: 'Search' }), 'c');
+      fireEvent.change(screen.getByRole('textbox', { name: 'Search' }));
+    } finally {
+      for (const type of types) document.removeEventListener(type, note);
+    }
+    expect(seen).toEqual(['keypress']);
+  });
+
   it('hands each typed text to the matcher as its key comes down, before serving it', async () => {
     const { user, log } = setUp();
     await user.click(screen.getByText('open'));
@@ -114,6 +145,10 @@ describe('the search field', () => {
       [textAfterKey(field('cev', 3), key('Backspace')), null],
       [textAfterKey(field('cev', 3), key('Dead')), null],
       [textAfterKey(field('cev', 3), key('\u007f')), null],
+      [textAfterKey(field('cev', 3), key('\u001f')), null],
+      [textAfterKey(field('cev', 3), key('\u009f')), null],
+      [textAfterKey(field('cev', 3), key('\u00a0')), 'cev\u00a0'],
+      [textAfterKey(field('cev', 3), key(' ')), 'cev '],
       [textAfterKey(field('cev', 3), key('i', { ctrlKey: true })), null],
       [textAfterKey(field('cev', 3), key('i', { metaKey: true })), null],
       [textAfterKey(field('cev', 3), key('i', { altKey: true })), null],

@@ -32,6 +32,8 @@ export function SearchField({
   const { open, focus } = useHolderState(toggle);
   // The text lives in the input itself: a keystroke serves the text without redrawing the field.
   const input = useRef<HTMLInputElement | null>(null);
+  // The field's text as it was last served.
+  const served = useRef('');
   // Stays false until the narrowing has ended, so the field is seen shrinking away.
   const [gone, setGone] = useState(!open);
 
@@ -41,6 +43,7 @@ export function SearchField({
       toggle.subscribe(() => {
         if (toggle.state.open) return;
         clear(input.current);
+        served.current = '';
         void results.runQuery('');
       }),
     [toggle, results],
@@ -62,23 +65,53 @@ export function SearchField({
   // A keystroke's text goes to the matcher as the key comes down, before the browser has put it
   // into the field and before the field's change is handled: the answer is on its way while the
   // page edits the field and draws the letter.
+  //
+  // The field's own keys and edits are handled here, on the field, and go no further: the UI
+  // library's root listener would otherwise hand each of them through the whole tree of
+  // components, in the keystroke's own task (and, on the first letter, run that code for the
+  // first time there), while nothing above the field listens for them. The key press goes on,
+  // for the crash reports' trail of typing.
   useEffect(() => {
     const element = input.current;
     if (!element) return;
     const onKeyDown = (event: KeyboardEvent) => {
+      event.stopPropagation();
+      // The keyboard's done key puts the keyboard away, as on the phones.
+      if (event.key === 'Enter') {
+        element.blur();
+        return;
+      }
       const text = textAfterKey(element, event);
       if (text !== null) results.anticipate(text);
     };
     // A keyboard whose keys do not tell their letters (a phone's, mostly) tells it here.
     const onBeforeInput = (event: InputEvent) => {
+      event.stopPropagation();
       const text = textAfterInput(element, event);
       if (text !== null) results.anticipate(text);
     };
-    element.addEventListener('keydown', onKeyDown);
-    element.addEventListener('beforeinput', onBeforeInput);
+    // Every change of the text is served once, whether the field tells it as an input or as a
+    // change, and the text the field is emptied to is no change.
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      if (element.value === served.current) return;
+      served.current = element.value;
+      void results.runQuery(element.value);
+    };
+    const stop = (event: Event) => event.stopPropagation();
+    const handled = [
+      ['keydown', onKeyDown],
+      ['beforeinput', onBeforeInput],
+      ['input', onInput],
+      ['change', onInput],
+      ['keyup', stop],
+      ['textInput', stop],
+    ] as const;
+    for (const [type, listener] of handled)
+      element.addEventListener(type, listener as EventListener);
     return () => {
-      element.removeEventListener('keydown', onKeyDown);
-      element.removeEventListener('beforeinput', onBeforeInput);
+      for (const [type, listener] of handled)
+        element.removeEventListener(type, listener as EventListener);
     };
   }, [results]);
 
@@ -185,11 +218,6 @@ export function SearchField({
             inputRef={attachInput}
             defaultValue=""
             placeholder={texts.search}
-            onChange={(event) => void results.runQuery(event.target.value)}
-            onKeyDown={(event) => {
-              // The keyboard's done key puts the keyboard away, as on the phones.
-              if (event.key === 'Enter') (event.target as HTMLElement).blur();
-            }}
             inputProps={{
               'aria-label': texts.search,
               enterKeyHint: 'done',
@@ -231,6 +259,12 @@ function withInserted(field: FieldText, inserted: string): string | null {
 }
 
 /**
+ * A control character (C0, delete, C1): compared by code point, as a pattern over the character
+ * class would first be compiled in the first letter's own keystroke.
+ */
+const isControl = (code: number): boolean => code < 0x20 || (code >= 0x7f && code <= 0x9f);
+
+/**
  * The text the field will hold once a key on its way down has been typed into it, where the key
  * alone tells: one character, no shortcut held, no composition going on. Null otherwise.
  */
@@ -243,7 +277,7 @@ export function textAfterKey(
     return null;
   const characters = [...key.key];
   // Named keys ("Enter", "Backspace", "Dead", ...) are longer; control characters type nothing.
-  if (characters.length !== 1 || /\p{Cc}/u.test(key.key)) return null;
+  if (characters.length !== 1 || isControl(key.key.codePointAt(0)!)) return null;
   return withInserted(field, key.key);
 }
 

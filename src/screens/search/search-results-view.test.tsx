@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsEventLog } from '../../analytics';
 import type { Activity } from '../../definition';
 import { page } from '../../definition/test-fixtures';
@@ -104,6 +104,31 @@ describe('the search results view', () => {
     observer.disconnect();
     expect([...counts].filter((count) => count > 0 && count < 10)).not.toEqual([]);
     expect(results.state.status).toBe('idle');
+  });
+
+  it('lays an answer out in a task of its own, ahead of the frame that paints it', async () => {
+    const posted: { run: () => void; priority: string; signal: AbortSignal }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string; signal: AbortSignal }) => {
+        posted.push({ run, ...options });
+        return new Promise(() => {});
+      },
+    });
+    try {
+      const results = stateAnswering([anticucho]);
+      show(results, 'dashboard');
+      await act(() => results.runQuery('anti'));
+      const view = screen.getByTestId('search-results');
+      const laidOut = vi.spyOn(view, 'getBoundingClientRect');
+      // Only the last state drawn is still to be laid out; the others' tasks were called off.
+      const due = posted.filter((task) => !task.signal.aborted);
+      expect(due.map((task) => task.priority)).toEqual(['user-blocking']);
+      expect(laidOut).not.toHaveBeenCalled();
+      due[0]!.run();
+      expect(laidOut).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows a spinner while the first answer is awaited', async () => {

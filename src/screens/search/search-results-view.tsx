@@ -76,6 +76,8 @@ export function SearchResultsView({
   // Made while the search opens, before any text is typed, a part at a time; a text served
   // before then needs the whole view at once.
   const made = useMadeInSteps(madeSteps(layout), state.status !== 'idle');
+  const view = useRef<HTMLDivElement>(null);
+  useLaidOutAhead(view, state);
 
   // The spinner, like the list, is made once and shown or hidden: its styles are costly to make
   // again in the keystroke that needs it.
@@ -116,6 +118,7 @@ export function SearchResultsView({
 
   return (
     <div
+      ref={view}
       data-testid="search-results"
       // A tap anywhere puts the keyboard away; the search itself stays open.
       onClick={blurField}
@@ -175,6 +178,40 @@ function afterOtherTasks(then: () => void): () => void {
   };
   port2.postMessage(null);
   return () => port1.close();
+}
+
+/**
+ * Lays the page out, in a task of its own, once a state that changes what is drawn has been put
+ * in, before the frame that paints it would do so. An answer comes in a task of its own, and the
+ * frame after it would otherwise style and lay out its rows' texts and then paint them, the
+ * longest task of all while typing; laid out in between, the frame only paints. Where the frame
+ * comes first, it lays the page out as before and the task finds nothing left to do.
+ */
+function useLaidOutAhead(view: RefObject<HTMLElement | null>, drawn: unknown): void {
+  useLayoutEffect(() => {
+    const element = view.current;
+    if (!element) return;
+    return beforeTheFrame(() => void element.getBoundingClientRect());
+  }, [view, drawn]);
+}
+
+interface TaskScheduler {
+  postTask(
+    task: () => void,
+    options: { priority: 'user-blocking'; signal: AbortSignal },
+  ): Promise<void>;
+}
+
+/**
+ * Runs `then` in a task of its own, ahead of the page's other waiting tasks where the browser can
+ * tell priorities; answers how to call it off.
+ */
+function beforeTheFrame(then: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return afterOtherTasks(then);
+  const called = new AbortController();
+  scheduler.postTask(then, { priority: 'user-blocking', signal: called.signal }).catch(() => {});
+  return () => called.abort();
 }
 
 function blurField(): void {
