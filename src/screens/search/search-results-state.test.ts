@@ -121,27 +121,6 @@ describe('the states as the screen draws them', () => {
     };
   }
 
-  /** Tasks posted through message channels, run only when the test runs them. */
-  function manualTasks() {
-    const posted: (() => void)[] = [];
-    class Channel {
-      readonly port1 = { onmessage: null as (() => void) | null, closed: false, close() {} };
-      readonly port2 = {
-        postMessage: () => {
-          const port = this.port1;
-          port.close = () => void (port.closed = true);
-          posted.push(() => {
-            if (!port.closed) port.onmessage?.();
-          });
-        },
-      };
-    }
-    vi.stubGlobal('MessageChannel', Channel);
-    return () => {
-      for (const task of posted.splice(0)) task();
-    };
-  }
-
   /** A results state whose index answers each text when the test says so. */
   function answeredByHand() {
     const { index } = scriptedIndex({});
@@ -153,17 +132,14 @@ describe('the states as the screen draws them', () => {
     return { state, answers, drawn };
   }
 
-  it('draws a loading state in a task of its own after the next frame, and an answer or an empty text at once', async () => {
+  it('draws a loading state in the second frame after it, and an answer or an empty text at once', async () => {
     const frame = manualFrames();
-    const tasks = manualTasks();
     const { state, answers, drawn } = answeredByHand();
     const first = state.runQuery('cau');
     expect(drawn).toEqual([]);
-    tasks();
-    expect(drawn).toEqual([]);
     frame();
     expect(drawn).toEqual([]);
-    tasks();
+    frame();
     expect(drawn).toEqual([loading([])]);
     answers[0]!([causa]);
     await first;
@@ -174,30 +150,26 @@ describe('the states as the screen draws them', () => {
 
   it.each([
     ['before the next frame', 0],
-    ['between the frame and the task after it', 1],
+    ['between the two frames', 1],
   ])('never draws a loading state whose answer comes %s', async (_case, framesFirst) => {
     const frame = manualFrames();
-    const tasks = manualTasks();
     const { state, answers, drawn } = answeredByHand();
     const first = state.runQuery('cau');
     for (let n = 0; n < framesFirst; n++) frame();
     answers[0]!([causa]);
     await first;
     frame();
-    tasks();
     frame();
-    tasks();
     expect(drawn).toEqual([served([causa])]);
   });
 
   it('over results already drawn, draws a loading state in the first frame once it has lasted 100 ms', async () => {
     vi.useFakeTimers();
     const frame = manualFrames();
-    const tasks = manualTasks();
     const { state, answers, drawn } = answeredByHand();
     const first = state.runQuery('cau');
     frame();
-    tasks();
+    frame();
     answers[0]!([causa]);
     await first;
     void state.runQuery('caus');

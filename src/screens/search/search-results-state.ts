@@ -84,11 +84,9 @@ export const LOADING_SHOWN_AFTER_MS = 100;
 /**
  * The served states as the screen draws them: each at once, but for a text's loading state.
  *
- * - Over the screen's own body (the first text after idle), the loading state is taken in a task
- *   of its own once the next animation frame has run, so that the frame after that one shows it:
- *   the keystroke that served the text does no drawing of its own, and its matching starts
- *   sooner; and the render that switches the screen to its results is done in that task, not in
- *   the frame that shows them.
+ * - Over the screen's own body (the first text after idle), the loading state is taken in the
+ *   second animation frame after it, before that frame is painted: the keystroke that served the
+ *   text does no drawing of its own, and its matching starts sooner.
  * - Over results or a notice already drawn, it is taken in the first frame once it has lasted
  *   `LOADING_SHOWN_AFTER_MS`.
  *
@@ -98,7 +96,6 @@ export const LOADING_SHOWN_AFTER_MS = 100;
 class DrawnResults extends StateHolder<SearchResultsValue> {
   private frame: number | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private task: (() => void) | null = null;
 
   constructor(served: SearchResultsState) {
     super(served.state);
@@ -108,10 +105,8 @@ class DrawnResults extends StateHolder<SearchResultsValue> {
   private follow(next: SearchResultsValue): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.timer !== null) clearTimeout(this.timer);
-    this.task?.();
     this.frame = null;
     this.timer = null;
-    this.task = null;
     if (next.status !== 'active' || !next.loading || typeof requestAnimationFrame !== 'function') {
       this.emit(next);
       return;
@@ -128,26 +123,7 @@ class DrawnResults extends StateHolder<SearchResultsValue> {
       return;
     }
     this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.task = inTaskOfItsOwn(() => {
-        this.task = null;
-        this.emit(next);
-      });
+      this.frame = requestAnimationFrame(draw);
     });
   }
-}
-
-/** Runs `then` in a task of its own, after those already waiting; answers how to call it off. */
-function inTaskOfItsOwn(then: () => void): () => void {
-  if (typeof MessageChannel !== 'function') {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  const { port1, port2 } = new MessageChannel();
-  port1.onmessage = () => {
-    port1.close();
-    then();
-  };
-  port2.postMessage(null);
-  return () => port1.close();
 }
