@@ -158,28 +158,27 @@ const pages = {
   floor: {
     label: ', floor page',
     url: (base, size) => `${base}?activities=${size}`,
-    async open(page) {
-      const field = await findOnTop(page, '[role="search"] input', 'Search');
-      await page.evaluate(installProbes);
-      const opened = await page.evaluate(() => performance.now());
-      await page.mouse.click(field.x, field.y);
-      await page.evaluate(workerFetched);
-      return opened;
-    },
+    open: (page) => openFloor(page, workerFetched),
   },
   'floor-page': {
     label: ", floor page matching on the page's thread (not allowed in the app)",
     url: (base, size) => `${base}?activities=${size}&matching=page`,
-    async open(page) {
-      const field = await findOnTop(page, '[role="search"] input', 'Search');
-      await page.evaluate(installProbes);
-      const opened = await page.evaluate(() => performance.now());
-      await page.mouse.click(field.x, field.y);
-      await page.evaluate(floorKeysReady);
-      return opened;
-    },
+    open: (page) => openFloor(page, floorKeysReady),
   },
 };
+
+/**
+ * The floor pages' field is in the page from the start: it is focused as the app's is opened, and
+ * typing begins once `ready` (told in the page) says the keys can be matched.
+ */
+async function openFloor(page, ready) {
+  const field = await findOnTop(page, '[role="search"] input', 'Search');
+  await page.evaluate(installProbes);
+  const opened = await page.evaluate(() => performance.now());
+  await page.mouse.click(field.x, field.y);
+  await page.evaluate(ready);
+  return opened;
+}
 
 /**
  * The scripts the page's own engine holds once typing is over, of more than 100 KB and not from
