@@ -107,9 +107,9 @@ describe('the search results view', () => {
   });
 
   it('lays an answer out in a task of its own, ahead of the frame that paints it', async () => {
-    const posted: { run: () => void; priority: string; signal: AbortSignal }[] = [];
+    const posted: { run: () => void; priority: string; signal?: AbortSignal }[] = [];
     vi.stubGlobal('scheduler', {
-      postTask: (run: () => void, options: { priority: string; signal: AbortSignal }) => {
+      postTask: (run: () => void, options: { priority: string; signal?: AbortSignal }) => {
         posted.push({ run, ...options });
         return new Promise(() => {});
       },
@@ -120,12 +120,17 @@ describe('the search results view', () => {
       await act(() => results.runQuery('anti'));
       const view = screen.getByTestId('search-results');
       const laidOut = vi.spyOn(view, 'getBoundingClientRect');
-      // Only the last state drawn is still to be laid out; the others' tasks were called off.
-      const due = posted.filter((task) => !task.signal.aborted);
-      expect(due.map((task) => task.priority)).toEqual(['user-blocking']);
+      // Every state drawn while the task waits is laid out by that one task, none called off.
+      expect(posted.map((task) => task.priority)).toEqual(['user-blocking']);
+      expect(posted.filter((task) => task.signal?.aborted)).toEqual([]);
       expect(laidOut).not.toHaveBeenCalled();
-      due[0]!.run();
-      expect(laidOut).toHaveBeenCalled();
+      posted[0]!.run();
+      expect(laidOut).toHaveBeenCalledOnce();
+      // Once it has run, the next answer drawn is laid out ahead again.
+      await act(() => results.runQuery('antic'));
+      expect(posted.map((task) => task.priority)).toEqual(['user-blocking', 'user-blocking']);
+      posted[1]!.run();
+      expect(laidOut).toHaveBeenCalledTimes(2);
     } finally {
       vi.unstubAllGlobals();
     }
@@ -217,6 +222,28 @@ describe('the search results view', () => {
     expect(screen.getByRole('listitem')).toHaveAttribute('aria-setsize', '1');
     await userEvent.click(first);
     expect(opened).toEqual([causa.routeId]);
+  });
+
+  it('hides the rows past the last result, and shows them again for an answer that reaches them', async () => {
+    const causa = page({ routeId: '/custompage_causa', title: 'Causa', tags: ['causa'] });
+    const cau = page({ routeId: '/custompage_cau', title: 'Cau cau', tags: ['cau'] });
+    const answers: Activity[][] = [[anticucho, causa], [causa], [anticucho, causa, cau]];
+    const index = new SearchIndex(() => []);
+    index.query = () => Promise.resolve(answers.shift()!);
+    const results = new SearchResultsState(index);
+    show(results, 'dashboard');
+    const seen = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="search-results"] li')]
+        .slice(0, 4)
+        .map((row) => (row.style.visibility === 'hidden' ? '' : row.textContent));
+    for (const [text, shown] of [
+      ['a', ['AnticuchoCorazón de res a la parrilla', 'Causa', '', '']],
+      ['ca', ['Causa', '', '', '']],
+      ['cau', ['AnticuchoCorazón de res a la parrilla', 'Causa', 'Cau cau', '']],
+    ] as const) {
+      await act(() => results.runQuery(text));
+      await waitFor(() => expect(seen()).toEqual(shown));
+    }
   });
 
   it('fills the rows in view in the commit that brings an answer, those beyond it after', async () => {

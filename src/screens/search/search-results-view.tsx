@@ -111,7 +111,7 @@ export function SearchResultsView({
             : Math.max(0, made - FIRST_ROWS_STEP + 1) * ROWS_A_STEP
         }
       />
-      <div style={{ ...centred, display: empty && loading ? 'flex' : 'none' }}>{spinner}</div>
+      <div style={empty && loading ? centred : centredHidden}>{spinner}</div>
       {notice}
     </>
   );
@@ -122,7 +122,7 @@ export function SearchResultsView({
       data-testid="search-results"
       // A tap anywhere puts the keyboard away; the search itself stays open.
       onClick={blurField}
-      style={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
+      style={viewStyle}
     >
       {content}
     </div>
@@ -186,32 +186,38 @@ function afterOtherTasks(then: () => void): () => void {
  * frame after it would otherwise style and lay out its rows' texts and then paint them, the
  * longest task of all while typing; laid out in between, the frame only paints. Where the frame
  * comes first, it lays the page out as before and the task finds nothing left to do.
+ *
+ * One task serves every state drawn while it waits, since it lays out whatever the page holds
+ * when it runs; none is called off. Calling a task off rejects its promise with an error made
+ * for it, stack and all, inside the commit of the next answer: at a phone's speed that cost the
+ * answer's task more than the rest of its commit.
  */
 function useLaidOutAhead(view: RefObject<HTMLElement | null>, drawn: unknown): void {
+  const waiting = useRef(false);
   useLayoutEffect(() => {
     const element = view.current;
-    if (!element) return;
-    return beforeTheFrame(() => void element.getBoundingClientRect());
+    if (!element || waiting.current) return;
+    waiting.current = true;
+    beforeTheFrame(() => {
+      waiting.current = false;
+      // Left alone once the view is gone: a detached element has nothing to lay out.
+      if (element.isConnected) void element.getBoundingClientRect();
+    });
   }, [view, drawn]);
 }
 
 interface TaskScheduler {
-  postTask(
-    task: () => void,
-    options: { priority: 'user-blocking'; signal: AbortSignal },
-  ): Promise<void>;
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
 /**
  * Runs `then` in a task of its own, ahead of the page's other waiting tasks where the browser can
- * tell priorities; answers how to call it off.
+ * tell priorities.
  */
-function beforeTheFrame(then: () => void): () => void {
+function beforeTheFrame(then: () => void): void {
   const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return afterOtherTasks(then);
-  const called = new AbortController();
-  scheduler.postTask(then, { priority: 'user-blocking', signal: called.signal }).catch(() => {});
-  return () => called.abort();
+  if (typeof scheduler?.postTask !== 'function') afterOtherTasks(then);
+  else void scheduler.postTask(then, { priority: 'user-blocking' });
 }
 
 function blurField(): void {
@@ -219,6 +225,9 @@ function blurField(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+// The styles of elements redrawn with every answer are made once: a style object made anew in
+// each render is compared with the last one, property by property, in every commit.
+const viewStyle = { position: 'absolute', inset: 0, backgroundColor: 'transparent' } as const;
 const centred = {
   position: 'absolute',
   inset: 0,
@@ -226,6 +235,7 @@ const centred = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+const centredHidden = { ...centred, display: 'none' } as const;
 
 function Centred({ children }: { children: ReactNode }) {
   return <div style={centred}>{children}</div>;
@@ -282,19 +292,11 @@ const ResultList = memo(function ResultList({
       <div style={layout === 'page' ? pageListStyle : undefined}>
         {layout === 'page' ? (
           <>
-            <div style={{ display: loading ? 'block' : 'none' }}>{progress}</div>
-            {!loading && <div style={{ height: 4 }} />}
+            <div style={loading ? shownBlock : hiddenBlock}>{progress}</div>
+            {!loading && <div style={pageGapStyle} />}
           </>
         ) : (
-          <div
-            style={{
-              height: DASHBOARD_ROW_HEIGHT,
-              display: loading ? 'flex' : 'none',
-              alignItems: 'center',
-            }}
-          >
-            {progress}
-          </div>
+          <div style={loading ? progressRowStyle : progressRowHidden}>{progress}</div>
         )}
         {layout === 'dashboard' ? (
           <FixedRows
@@ -353,6 +355,15 @@ const scrollerStyle = {
 } as const;
 // The page frame's list has 8 above and below.
 const pageListStyle = { paddingTop: 8, paddingBottom: 8 } as const;
+const shownBlock = { display: 'block' } as const;
+const hiddenBlock = { display: 'none' } as const;
+const pageGapStyle = { height: 4 } as const;
+const progressRowStyle = {
+  height: DASHBOARD_ROW_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+} as const;
+const progressRowHidden = { ...progressRowStyle, display: 'none' } as const;
 
 /** Which rows of a list of equal rows lie in the scroller's viewport, and beyond its edges. */
 export function rowWindow(
@@ -670,16 +681,23 @@ const ResultTile = memo(function ResultTile({
     () => <TileButton index={index} fixed={fixed} later={later} />,
     [index, fixed, later],
   );
+  // A new count leaves the row where it is: its style stays the same object, which the commit
+  // then passes over.
+  const past = count === 0;
+  const style = useMemo(
+    () => ({
+      ...(fixed ? fixedRowStyle : measuredRowStyle),
+      top,
+      ...(past ? { visibility: 'hidden' as const } : {}),
+    }),
+    [fixed, top, past],
+  );
   // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
   // all the same, so that the answer only changes its texts: a row laid out for the first time,
   // in the frame that first shows the results, costs several times as much.
   if (count === 0)
     return (
-      <li
-        data-index={index}
-        aria-hidden
-        style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top, visibility: 'hidden' }}
-      >
+      <li data-index={index} aria-hidden style={style}>
         {button}
       </li>
     );
@@ -692,7 +710,7 @@ const ResultTile = memo(function ResultTile({
       aria-posinset={index + 1}
       // Where a row lies changes with every scroll: a plain style, not a generated class for
       // every offset.
-      style={{ ...(fixed ? fixedRowStyle : measuredRowStyle), top }}
+      style={style}
     >
       {button}
     </li>
