@@ -28,6 +28,7 @@ import { useRuntimeTexts } from '../../config';
 import { NavigationTracker } from '../../navigation';
 import { useBuildContext, useHolderState, useInkLayer } from '../../toolkit';
 import { useRubberBand } from '../rubber-band';
+import type { Activity } from '../../definition';
 import type { SearchResultList } from './search-index';
 import type { SearchResultsState } from './search-results-state';
 
@@ -761,7 +762,14 @@ function releaseByKey(event: KeyboardEvent<HTMLElement>): void {
 function TileTexts({ index, later }: { index: number; later: boolean }) {
   const shown = useContext(ShownResults);
   const deferred = useContext(LaterResults);
-  const activity = (later ? deferred : shown).at(index);
+  return <Texts activity={(later ? deferred : shown).at(index)} />;
+}
+
+/**
+ * A row's two lines. A new answer often lists the same result at a place (the first recipes
+ * stay as more letters are typed): its lines are then passed over, not drawn and compared again.
+ */
+const Texts = memo(function Texts({ activity }: { activity: Activity | undefined }) {
   // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
   return (
     <div className="search-tile-texts">
@@ -769,4 +777,4 @@ function TileTexts({ index, later }: { index: number; later: boolean }) {
       <p className="search-tile-description">{activity ? activity.description : '\u00a0'}</p>
     </div>
   );
-}
+});
