@@ -155,6 +155,13 @@ const pages = {
       return opened;
     },
   },
+  // Another build of the app (`BENCH_TYPING_BESIDE`, of another commit say), typed into in turn
+  // with the app's in the same run, so that both meet the machine's load alike.
+  beside: {
+    label: ', beside build',
+    url: (base, size) => `${base}?activities=${size}`,
+    open: (page) => pages.app.open(page),
+  },
   floor: {
     label: ', floor page',
     url: (base, size) => `${base}?activities=${size}`,
@@ -311,7 +318,7 @@ function summarise(trace, profile) {
 /**
  * `expected(size)` gives, for each prefix of the typed word, how many results the app must show
  * (computed outside the browser with the same index), so that a frame is known to hold them.
- * The app is served on `port`, the floor pages on the next one.
+ * The app is served on `port`, the floor pages on the next one, a build beside it on the one after.
  */
 export async function runTypingBench(browser, port, expected) {
   // The app with the bench's entry in place of its own; `BENCH_TYPING_BUILD` names a build made
@@ -319,11 +326,17 @@ export async function runTypingBench(browser, port, expected) {
   // the floor.
   const built = process.env.BENCH_TYPING_BUILD;
   const floorBuilt = process.env.BENCH_TYPING_FLOOR_BUILD;
-  const which = (process.env.BENCH_TYPING_PAGES ?? 'app,floor,floor-page').split(',');
+  const besideBuilt = process.env.BENCH_TYPING_BESIDE;
+  const which = (
+    process.env.BENCH_TYPING_PAGES ?? (besideBuilt ? 'app,beside,floor' : 'app,floor,floor-page')
+  ).split(',');
+  if (which.includes('beside') && !besideBuilt)
+    throw new Error('the page "beside" types into the build BENCH_TYPING_BESIDE names');
   for (const name of which) if (!pages[name]) throw new Error(`no page "${name}" to type into`);
   if (!built && which.includes('app'))
     buildForProduction(out, { config: 'bench/search-app/vite.config.ts' });
-  if (!floorBuilt && which.some((name) => name !== 'app'))
+  const isFloor = (name) => name === 'floor' || name === 'floor-page';
+  if (!floorBuilt && which.some(isFloor))
     buildForProduction(floorOut, { config: 'bench/search-floor/vite.config.ts' });
   const servers = [];
   const results = {};
@@ -334,10 +347,15 @@ export async function runTypingBench(browser, port, expected) {
       servers.push(served.server);
       bases.app = served.base;
     }
-    if (which.some((name) => name !== 'app')) {
+    if (which.some(isFloor)) {
       const served = await serveBuild(floorBuilt ?? floorOut, port + 1);
       servers.push(served.server);
       bases.floor = bases['floor-page'] = served.base;
+    }
+    if (which.includes('beside')) {
+      const served = await serveBuild(besideBuilt, port + 2);
+      servers.push(served.server);
+      bases.beside = served.base;
     }
     for (const size of (process.env.BENCH_TYPING_SIZES ?? '10000,100000').split(',').map(Number)) {
       const counts = await expected(size, typed);
@@ -369,7 +387,13 @@ export async function runTypingBench(browser, port, expected) {
       for (const name of which)
         Object.assign(
           results,
-          pageFigures(`${label}${pages[name].label}`, settled[name], paced[name], name === 'app'),
+          pageFigures(`${label}${pages[name].label}`, settled[name], paced[name], !isFloor(name)),
+        );
+      // `BENCH_TYPING_RAW=<file>`: every run's own figures too, for tables over several runs.
+      if (process.env.BENCH_TYPING_RAW)
+        writeFileSync(
+          `${process.env.BENCH_TYPING_RAW}-${size}.json`,
+          JSON.stringify({ settled, paced }, null, 1),
         );
       if (settled.app && settled.floor)
         for (let i = 0; i < typed.length; i++) {
