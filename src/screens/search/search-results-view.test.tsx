@@ -232,21 +232,33 @@ describe('the search results view', () => {
     index.query = () => Promise.resolve(answers.shift()!);
     const results = new SearchResultsState(index);
     show(results, 'dashboard');
+    // What a person sees in the first rows, and what a screen reader is told of the list.
     const seen = () =>
       [...document.querySelectorAll<HTMLElement>('[data-testid="search-results"] li')]
         .slice(0, 4)
         .map((row) => (row.style.visibility === 'hidden' ? '' : row.textContent));
-    for (const [text, shown] of [
-      ['a', ['AnticuchoCorazón de res a la parrilla', 'Causa', '', '']],
-      ['ca', ['Causa', '', '', '']],
-      ['cau', ['AnticuchoCorazón de res a la parrilla', 'Causa', 'Cau cau', '']],
+    const told = () =>
+      within(screen.getByRole('list', { name: 'Search results' }))
+        .queryAllByRole('listitem')
+        .map(
+          (row) => `${row.getAttribute('aria-posinset')} of ${row.getAttribute('aria-setsize')}`,
+        );
+    for (const [text, shown, count] of [
+      ['a', ['AnticuchoCorazón de res a la parrilla', 'Causa', '', ''], ['1 of 2', '2 of 2']],
+      ['ca', ['Causa', '', '', ''], ['1 of 1']],
+      [
+        'cau',
+        ['AnticuchoCorazón de res a la parrilla', 'Causa', 'Cau cau', ''],
+        ['1 of 3', '2 of 3', '3 of 3'],
+      ],
     ] as const) {
       await act(() => results.runQuery(text));
       await waitFor(() => expect(seen()).toEqual(shown));
+      expect(told()).toEqual(count);
     }
   });
 
-  it('fills the rows in view in the commit that brings an answer, those beyond it after', async () => {
+  it('fills the rows in view in the task that brings an answer, those beyond it after', async () => {
     const recipes = (name: string) =>
       Array.from({ length: 100 }, (_, n) =>
         page({ routeId: `/custompage_${name}${n}`, title: `${name} ${n + 1}`, tags: ['x'] }),
@@ -255,33 +267,18 @@ describe('the search results view', () => {
     const index = new SearchIndex(() => []);
     index.query = () => Promise.resolve(answers.shift()!);
     const results = new SearchResultsState(index);
-    // What the first row, in view, and the last one drawn, beyond it, showed at each commit.
-    const commits: string[] = [];
+    show(results, 'dashboard');
     const text = (position: number) =>
       document.querySelector(`[aria-posinset="${position}"] .search-tile-title`)?.textContent;
-    const navigator = new Navigator(
-      () =>
-        new Map([
-          [
-            '/results',
-            () => (
-              <Profiler id="results" onRender={() => commits.push(`${text(1)} | ${text(15)}`)}>
-                <SearchResultsView results={results} layout="dashboard" />
-              </Profiler>
-            ),
-          ],
-        ]),
-    );
-    void navigator.pushNamed('/results');
-    render(<NavigatorView navigator={navigator} />);
     await act(() => results.runQuery('c'));
-    expect(commits.at(-1)).toBe('Causa 1 | Causa 15');
-    commits.length = 0;
+    await waitFor(() => expect(`${text(1)} | ${text(15)}`).toBe('Causa 1 | Causa 15'));
+    // What the first row, in view, and the last one drawn, beyond it, showed as each state was
+    // drawn: the view's own writing comes first, as it was there before.
+    const drawn: string[] = [];
+    results.drawn.subscribe(() => drawn.push(`${text(1)} | ${text(15)}`));
     await act(() => results.runQuery('ce'));
-    expect(commits.filter((c) => c.startsWith('Ceviche'))).toEqual([
-      'Ceviche 1 | Causa 15',
-      'Ceviche 1 | Ceviche 15',
-    ]);
+    expect(drawn).toEqual(['Ceviche 1 | Causa 15']);
+    await waitFor(() => expect(text(15)).toBe('Ceviche 15'));
   });
 
   it('opens a tapped result through the navigation gate, the search staying below', async () => {

@@ -26,11 +26,11 @@ import {
 } from 'react';
 import { useRuntimeTexts } from '../../config';
 import { NavigationTracker } from '../../navigation';
-import { useBuildContext, useHolderState, useInkLayer } from '../../toolkit';
+import { useBuildContext, useHolderValue, useInkLayer, type StateHolder } from '../../toolkit';
 import { useRubberBand } from '../rubber-band';
 import type { Activity } from '../../definition';
 import type { SearchResultList } from './search-index';
-import type { SearchResultsState } from './search-results-state';
+import type { SearchResultsState, SearchResultsValue } from './search-results-state';
 
 export type SearchResultsLayout = 'page' | 'dashboard';
 
@@ -70,15 +70,17 @@ export function SearchResultsView({
   layout: SearchResultsLayout;
 }) {
   const texts = useRuntimeTexts();
-  // An answer only changes the texts of the rows in view: it is drawn at once, in the task that
-  // brought it.
-  const state = useHolderState(results.drawn);
-  const loading = state.status === 'active' && state.loading;
+  // The view is drawn again only when what it shows around the rows changes (a notice, the
+  // spinner, the progress bar); an answer that only changes what the rows list reaches the rows
+  // alone, in the task that brought it.
+  const shape = useHolderValue(results.drawn, shapeOf);
+  const loading = shape === 'empty-loading' || shape === 'listed-loading';
   // Made while the search opens, before any text is typed, a part at a time; a text served
   // before then needs the whole view at once.
-  const made = useMadeInSteps(madeSteps(layout), state.status !== 'idle');
+  const made = useMadeInSteps(madeSteps(layout), shape !== 'idle');
   const view = useRef<HTMLDivElement>(null);
-  useLaidOutAhead(view, state);
+  const layOut = useLaidOutAhead(view);
+  useLayoutEffect(layOut, [layOut, shape]);
 
   // The spinner, like the list, is made once and shown or hidden: its styles are costly to make
   // again in the keystroke that needs it.
@@ -90,20 +92,18 @@ export function SearchResultsView({
       ) : null,
     [texts.searching, spinnerMade],
   );
-  const empty = state.status === 'active' && state.results.length === 0;
+  const empty = shape === 'empty' || shape === 'empty-loading';
   let notice: ReactNode = null;
-  if (state.status === 'failed') notice = <Notice text={texts.searchError} />;
-  else if (empty && !loading) notice = <Notice text={texts.noMatches} />;
+  if (shape === 'failed') notice = <Notice text={texts.searchError} />;
+  else if (shape === 'empty') notice = <Notice text={texts.noMatches} />;
   // The list stays in the page in every state, empty when there is nothing to list: made while
   // the search opens, before the first text is typed, it is only filled when the answer comes.
-  // Every empty answer is the same empty list to the rows, so that the first letter's loading
-  // state, which still holds the empty list of no text, does not redraw their blank texts.
-  const shown = state.status === 'active' && state.results.length > 0 ? state.results : none;
   const content = (
     <>
       <ResultList
-        activities={shown}
-        loading={loading && shown.length > 0}
+        source={results.drawn}
+        loading={shape === 'listed-loading'}
+        layOut={layOut}
         layout={layout}
         progressMade={made >= PROGRESS_STEP}
         rowsMade={
@@ -181,9 +181,24 @@ function afterOtherTasks(then: () => void): () => void {
   return () => port1.close();
 }
 
+/** What the view draws around its rows: only a change of it draws the view again. */
+type Shape = 'idle' | 'failed' | 'empty' | 'empty-loading' | 'listed' | 'listed-loading';
+function shapeOf(state: SearchResultsValue): Shape {
+  if (state.status !== 'active') return state.status;
+  const listed = state.results.length > 0 ? 'listed' : 'empty';
+  return state.loading ? `${listed}-loading` : listed;
+}
+
 /**
- * Lays the page out, in a task of its own, once a state that changes what is drawn has been put
- * in, before the frame that paints it would do so. An answer comes in a task of its own, and the
+ * Every empty answer is the same empty list to the rows, so that the first letter's loading
+ * state, which still holds the empty list of no text, does not write their blank texts again.
+ */
+const listedIn = (state: SearchResultsValue): SearchResultList =>
+  state.status === 'active' && state.results.length > 0 ? state.results : none;
+
+/**
+ * How the view lays the page out, in a task of its own, once a state that changes what is drawn
+ * has been put in, before the frame that paints it would do so. An answer comes in a task of its own, and the
  * frame after it would otherwise style and lay out its rows' texts and then paint them, the
  * longest task of all while typing; laid out in between, the frame only paints. Where the frame
  * comes first, it lays the page out as before and the task finds nothing left to do.
@@ -193,9 +208,9 @@ function afterOtherTasks(then: () => void): () => void {
  * for it, stack and all, inside the commit of the next answer: at a phone's speed that cost the
  * answer's task more than the rest of its commit.
  */
-function useLaidOutAhead(view: RefObject<HTMLElement | null>, drawn: unknown): void {
+function useLaidOutAhead(view: RefObject<HTMLElement | null>): () => void {
   const waiting = useRef(false);
-  useLayoutEffect(() => {
+  return useCallback(() => {
     const element = view.current;
     if (!element || waiting.current) return;
     waiting.current = true;
@@ -204,7 +219,7 @@ function useLaidOutAhead(view: RefObject<HTMLElement | null>, drawn: unknown): v
       // Left alone once the view is gone: a detached element has nothing to lay out.
       if (element.isConnected) void element.getBoundingClientRect();
     });
-  }, [view, drawn]);
+  }, [view]);
 }
 
 interface TaskScheduler {
@@ -253,14 +268,18 @@ function Notice({ text }: { text: string }) {
 }
 
 const ResultList = memo(function ResultList({
-  activities,
+  source,
   loading,
+  layOut,
   layout,
   progressMade,
   rowsMade,
 }: {
-  activities: SearchResultList;
+  /** The states drawn, whose answers the rows list. */
+  source: StateHolder<SearchResultsValue>;
   loading: boolean;
+  /** Lays the page out ahead of the frame that paints what the rows were given. */
+  layOut: () => void;
   layout: SearchResultsLayout;
   /** Whether the progress bar is made yet. */
   progressMade: boolean;
@@ -301,14 +320,16 @@ const ResultList = memo(function ResultList({
         )}
         {layout === 'dashboard' ? (
           <FixedRows
-            activities={activities}
+            source={source}
+            layOut={layOut}
             scroller={scroller}
             label={texts.searchResults}
             limit={rowsMade}
           />
         ) : (
           <MeasuredRows
-            activities={activities}
+            source={source}
+            layOut={layOut}
             scroller={scroller}
             label={texts.searchResults}
             limit={rowsMade}
@@ -416,22 +437,26 @@ function useScrolledRows(scroller: RefObject<HTMLElement | null>, rowHeight: num
 
 /**
  * The dashboard's rows are all one height, so where each lies is a multiplication: nothing is
- * measured and nothing is kept per result, whatever the number of results.
+ * measured and nothing is kept per result, whatever the number of results. An answer is written
+ * into the rows already made, in the task that brought it, without drawing the list again: only
+ * what differs from the last answer is written, as a page of plain elements would.
  */
 function FixedRows({
-  activities,
+  source,
+  layOut,
   scroller,
   label,
   limit,
 }: {
-  activities: SearchResultList;
+  source: StateHolder<SearchResultsValue>;
+  layOut: () => void;
   scroller: RefObject<HTMLElement | null>;
   label: string;
   /** At most this many rows are made. */
   limit: number;
 }) {
   const { row, height } = useScrolledRows(scroller, DASHBOARD_ROW_HEIGHT);
-  const count = activities.length;
+  const [writer] = useState(() => new RowWriter());
   // While loading, the list begins a progress row lower; the rows drawn beyond the viewport's
   // edges cover it, so the same rows stay in the page whether the progress row is shown or not.
   // Rows are made for the whole viewport even beyond the last result, hidden: when the next
@@ -447,37 +472,179 @@ function FixedRows({
   const tiles: ReactNode[] = [];
   for (let index = from; index < Math.min(to, from + limit); index++) {
     tiles.push(
-      <ResultTile
+      <WrittenTile
         key={index}
         index={index}
-        fixed
         later={index < row || index > lastInView}
-        count={index < count ? count : 0}
         top={index * DASHBOARD_ROW_HEIGHT}
-        measure={undefined}
+        writer={writer}
       />,
     );
   }
+  useLayoutEffect(() => {
+    const follow = () => {
+      writer.answer(listedIn(source.state));
+      layOut();
+    };
+    follow();
+    return source.subscribe(follow);
+  }, [source, writer, layOut]);
+  // Rows made or moved by a commit are written before it is painted.
+  useLayoutEffect(() => writer.writeAll());
   return (
-    <TileList label={label} height={count * DASHBOARD_ROW_HEIGHT} activities={activities}>
+    <TileList label={label} listRef={writer.listRef} activities={none} resultAt={writer.resultAt}>
       {tiles}
     </TileList>
   );
 }
 
+interface WrittenRow {
+  readonly li: HTMLElement;
+  readonly title: HTMLElement;
+  readonly description: HTMLElement;
+  /** Whether the row lies beyond the viewport, and is filled after those in it. */
+  readonly later: boolean;
+}
+
+/**
+ * Writes the results into the dashboard's rows: each row's two lines, its place and the count
+ * for screen readers, or, past the last result, its blank lines hidden; and the list's height.
+ * The rows beyond the viewport get a new answer's texts in a task of their own, after the rows in
+ * view, so the frame that first shows an answer lays out only the texts in view.
+ */
+class RowWriter {
+  private readonly rows = new Map<number, WrittenRow>();
+  private list: HTMLElement | null = null;
+  /** What the rows in view list, and the count every row tells. */
+  private shown: SearchResultList = none;
+  /** What the rows beyond the viewport list until their turn comes. */
+  private behind: SearchResultList = none;
+  private behindWaiting = false;
+
+  readonly listRef = (element: HTMLElement | null): void => {
+    this.list = element;
+    this.writeHeight();
+  };
+
+  /** The result a row at `index` opens: the answer last written. */
+  readonly resultAt = (index: number): Activity | undefined => this.shown.at(index);
+
+  /** Takes the row made at `index`; answers how to let it go. */
+  row(index: number, later: boolean, li: HTMLElement): () => void {
+    const title = li.querySelector<HTMLElement>('.search-tile-title');
+    const description = li.querySelector<HTMLElement>('.search-tile-description');
+    if (!title || !description) return () => {};
+    const row = { li, title, description, later };
+    this.rows.set(index, row);
+    return () => {
+      if (this.rows.get(index) === row) this.rows.delete(index);
+    };
+  }
+
+  answer(results: SearchResultList): void {
+    if (results === this.shown) return;
+    this.shown = results;
+    this.writeAll();
+    if (this.behindWaiting) return;
+    this.behindWaiting = true;
+    afterOtherTasks(() => {
+      this.behindWaiting = false;
+      this.behind = this.shown;
+      for (const [index, row] of this.rows) if (row.later) this.write(index, row);
+    });
+  }
+
+  writeAll(): void {
+    this.writeHeight();
+    for (const [index, row] of this.rows) this.write(index, row);
+  }
+
+  private writeHeight(): void {
+    if (this.list) setStyle(this.list, 'height', `${this.shown.length * DASHBOARD_ROW_HEIGHT}px`);
+  }
+
+  private write(index: number, { li, title, description, later }: WrittenRow): void {
+    const activity = (later ? this.behind : this.shown).at(index);
+    // A hidden row keeps both lines, each one blank, so that it lies as a shown one does.
+    setText(title, activity ? tileTitle(activity.title) : '\u00a0');
+    setText(description, activity ? activity.description : '\u00a0');
+    const count = this.shown.length;
+    if (index < count) {
+      // The rows not drawn still count: a screen reader tells "3 of 9,680".
+      setAttribute(li, 'aria-setsize', String(count));
+      setAttribute(li, 'aria-posinset', String(index + 1));
+      if (li.hasAttribute('aria-hidden')) li.removeAttribute('aria-hidden');
+      setStyle(li, 'visibility', '');
+    } else {
+      // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
+      // all the same, so that the answer only changes its texts: a row laid out for the first
+      // time, in the frame that first shows the results, costs several times as much.
+      li.removeAttribute('aria-setsize');
+      li.removeAttribute('aria-posinset');
+      setAttribute(li, 'aria-hidden', 'true');
+      setStyle(li, 'visibility', 'hidden');
+    }
+  }
+}
+
+// A text or attribute written again, though the same, is laid out and painted again.
+function setText(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
+function setAttribute(element: HTMLElement, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+function setStyle(element: HTMLElement, name: 'height' | 'visibility', value: string): void {
+  if (element.style[name] !== value) element.style[name] = value;
+}
+
+/**
+ * One of the dashboard's rows, at one place of the list, made once for that place: the answers
+ * are written into it (`RowWriter`), not drawn.
+ */
+const WrittenTile = memo(function WrittenTile({
+  index,
+  later,
+  top,
+  writer,
+}: {
+  index: number;
+  later: boolean;
+  top: number;
+  writer: RowWriter;
+}) {
+  const button = useMemo(() => <TileButton index={index} fixed later={later} />, [index, later]);
+  const style = useMemo(() => ({ ...fixedRowStyle, top }), [top]);
+  const taken = useCallback(
+    (li: HTMLLIElement | null) => (li ? writer.row(index, later, li) : undefined),
+    [writer, index, later],
+  );
+  return (
+    <li ref={taken} data-index={index} style={style}>
+      {button}
+    </li>
+  );
+});
+
 /** A page frame's tiles grow with their texts: each is measured once drawn. */
 function MeasuredRows({
-  activities,
+  source,
+  layOut,
   scroller,
   label,
   limit,
 }: {
-  activities: SearchResultList;
+  source: StateHolder<SearchResultsValue>;
+  layOut: () => void;
   scroller: RefObject<HTMLElement | null>;
   label: string;
   /** At most this many rows are made. */
   limit: number;
 }) {
+  // An answer is drawn at once, in the task that brought it: the list's height and the rows'
+  // places follow what each tile measures.
+  const activities = useHolderValue(source, listedIn);
+  useLayoutEffect(layOut, [layOut, activities]);
   // The rows are placed as if the list began at the top of the scroller; it begins a progress
   // row or a small gap lower, which the rows drawn beyond the viewport's edges cover. Telling the
   // list where it begins would move every row, and measure every result anew, each time the
@@ -499,11 +666,9 @@ function MeasuredRows({
         .getVirtualItems()
         .slice(0, limit)
         .map((row) => (
-          <ResultTile
+          <MeasuredTile
             key={row.key}
             index={row.index}
-            fixed={false}
-            later={false}
             count={activities.length}
             top={row.start}
             measure={rows.measureElement}
@@ -533,11 +698,17 @@ function TileList({
   label,
   height,
   activities,
+  resultAt,
+  listRef,
   children,
 }: {
   label: string;
-  height: number;
+  /** Given where the list's height is drawn; left to `listRef`'s owner otherwise. */
+  height?: number;
   activities: SearchResultList;
+  /** The result a row opens, where it is not the one `activities` lists at its place. */
+  resultAt?: (index: number) => Activity | undefined;
+  listRef?: (element: HTMLElement | null) => void;
   children: ReactNode;
 }) {
   const { className, sheet } = useTileStyles(useTheme());
@@ -549,15 +720,20 @@ function TileList({
   }, [activities]);
   const open = useCallback(
     (index: number) => {
-      const activity = shown.current.at(index);
+      const activity = resultAt ? resultAt(index) : shown.current.at(index);
       if (activity) void NavigationTracker.of(context).open(context, activity);
     },
-    [context],
+    [context, resultAt],
   );
   return (
     <>
       {sheet}
-      <ul aria-label={label} className={className} style={{ height }}>
+      <ul
+        ref={listRef}
+        aria-label={label}
+        className={className}
+        style={height === undefined ? undefined : { height }}
+      >
         <OpenResult.Provider value={open}>
           <ShownResults.Provider value={activities}>
             <LaterResults.Provider value={later}>{children}</LaterResults.Provider>
@@ -656,52 +832,26 @@ const fixedRowStyle = { ...rowStyle, height: DASHBOARD_ROW_HEIGHT, contain: 'str
 const measuredRowStyle = { ...rowStyle, contain: 'layout paint style' } as const;
 
 /**
- * One row, at one place of the list. Its button is made once for that place; a new answer redraws
- * only the texts inside it, and the row's count.
+ * One of a page frame's rows, at one place of the list. Its button is made once for that place; a
+ * new answer redraws only the texts inside it, and the row's count.
  */
-const ResultTile = memo(function ResultTile({
+const MeasuredTile = memo(function MeasuredTile({
   index,
-  fixed,
-  later,
   count,
   top,
   measure,
 }: {
   index: number;
-  /** The dashboard's tiles are all one height. */
-  fixed: boolean;
-  /** Whether the row lies beyond the viewport, and is filled after those in it. */
-  later: boolean;
-  /** How many results there are; none for a row past the last result. */
+  /** How many results there are. */
   count: number;
   top: number;
-  /** Given where a tile's height follows its texts: it is measured once drawn. */
-  measure: ((element: Element | null) => void) | undefined;
+  /** The tile's height follows its texts: it is measured once drawn. */
+  measure: (element: Element | null) => void;
 }) {
-  const button = useMemo(
-    () => <TileButton index={index} fixed={fixed} later={later} />,
-    [index, fixed, later],
-  );
+  const button = useMemo(() => <TileButton index={index} fixed={false} later={false} />, [index]);
   // A new count leaves the row where it is: its style stays the same object, which the commit
   // then passes over.
-  const past = count === 0;
-  const style = useMemo(
-    () => ({
-      ...(fixed ? fixedRowStyle : measuredRowStyle),
-      top,
-      ...(past ? { visibility: 'hidden' as const } : {}),
-    }),
-    [fixed, top, past],
-  );
-  // A row past the last result waits, hidden, for an answer that reaches it. It is laid out
-  // all the same, so that the answer only changes its texts: a row laid out for the first time,
-  // in the frame that first shows the results, costs several times as much.
-  if (count === 0)
-    return (
-      <li data-index={index} aria-hidden style={style}>
-        {button}
-      </li>
-    );
+  const style = useMemo(() => ({ ...measuredRowStyle, top }), [top]);
   return (
     <li
       ref={measure}
@@ -736,7 +886,7 @@ function TileButton({ index, fixed, later }: { index: number; fixed: boolean; la
       onKeyUp={releaseByKey}
       onPointerDown={ink.onPointerDown}
     >
-      <TileTexts index={index} later={later} />
+      {fixed ? writtenTexts : <TileTexts index={index} later={later} />}
       <span ref={ink.ref} className="ink-layer" />
     </div>
   );
@@ -758,6 +908,14 @@ function releaseByKey(event: KeyboardEvent<HTMLElement>): void {
   if (event.target === event.currentTarget && event.key === ' ' && !event.defaultPrevented)
     event.currentTarget.click();
 }
+
+/** A dashboard row's two lines, whose texts its `RowWriter` writes. */
+const writtenTexts = (
+  <div className="search-tile-texts">
+    <span className="search-tile-title" />
+    <p className="search-tile-description" />
+  </div>
+);
 
 function TileTexts({ index, later }: { index: number; later: boolean }) {
   const shown = useContext(ShownResults);
