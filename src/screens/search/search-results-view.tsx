@@ -198,10 +198,10 @@ const listedIn = (state: SearchResultsValue): SearchResultList =>
 
 /**
  * How the view lays the page out, in a task of its own, once a state that changes what is drawn
- * has been put in, before the frame that paints it would do so. An answer comes in a task of its own, and the
- * frame after it would otherwise style and lay out its rows' texts and then paint them, the
- * longest task of all while typing; laid out in between, the frame only paints. Where the frame
- * comes first, it lays the page out as before and the task finds nothing left to do.
+ * has been put in, before the frame that paints it would do so. An answer comes in a task of its
+ * own, and the frame after it would otherwise style and lay out its rows' texts and then paint
+ * them, the longest task of all while typing; laid out in between, the frame only paints. Where
+ * the frame comes first, it lays the page out as before and the task finds nothing left to do.
  *
  * One task serves every state drawn while it waits, since it lays out whatever the page holds
  * when it runs; none is called off. Calling a task off rejects its promise with an error made
