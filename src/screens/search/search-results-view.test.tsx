@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsEventLog } from '../../analytics';
 import type { Activity } from '../../definition';
