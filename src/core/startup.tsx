@@ -11,7 +11,12 @@ import {
   type CrashReportingSettings,
   type Platform,
 } from '../platform';
-import { addAfterStartCallback, markFirstScreenShown, type LogFunction } from '../toolkit';
+import {
+  addAfterStartCallback,
+  keepBoundaryEventsFromViews,
+  markFirstScreenShown,
+  type LogFunction,
+} from '../toolkit';
 import { buildAppConfig } from './build-app-config';
 import { installUncaughtErrorHandler } from './error-handler';
 import { initServices } from './init-services';
@@ -138,6 +143,7 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     if (!container) throw new Error('The page has no element to attach the app to.');
     // Full-screen layers that live outside React (the browser's stand-in ads) find the screen here.
     container.setAttribute('data-app-screen', '');
+    const keepingBoundaries = keepBoundaryEventsFromViews(container);
     const root = createRoot(container);
     root.render(
       <StrictMode>
@@ -150,7 +156,14 @@ export async function startApp(options: StartOptions = {}): Promise<StartedApp> 
     addAfterStartCallback(() => crashReporter.afterStart?.());
     void handOverLaunchScreen(container).then(markFirstScreenShown).finally(tellHandedOver);
     setUpAnalytics(config, events);
-    return { root, services, uninstall };
+    return {
+      root,
+      services,
+      uninstall: () => {
+        uninstall();
+        keepingBoundaries();
+      },
+    };
   });
   return {
     attached: running.then(({ root }) => root),

@@ -29,6 +29,7 @@ export {
   useBackInterceptor,
 } from './navigator-view';
 export { useBuildContext, type BuildContext } from './build-context';
+export { boundaryListeners, keepBoundaryEventsFromViews } from './pointer-boundaries';
 export { readScope, type ValueScope } from './value-provider';
 export { DeveloperLogKey, developerLogOf, type LogFunction } from './developer-log';
 export { FontGlyph } from './icons';
