@@ -200,6 +200,20 @@ describe('the breadcrumbs of clicks and typing', () => {
     expect(uiCrumbs(report)).toEqual(expected);
   });
 
+  it('writes a clicked element as it was in the frame after the click, not as a later change left it', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { card: target } = screenOfThree();
+    target.click();
+    // Just after the frame that shows what the click changed.
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    // Later, the card's screen is closed and the card itself renamed.
+    target.closest('main')!.remove();
+    target.setAttribute('aria-label', 'Postres');
+    reporter.captureException(new Error('after the screen closed'));
+    const [report] = await sent();
+    expect(uiCrumbs(report)).toEqual([['ui.click', card]]);
+  });
+
   it('writes a click out after its event, at the time it was made, before a later page change', async () => {
     const { card: target } = screenOfThree();
     const before = Date.now() / 1000;

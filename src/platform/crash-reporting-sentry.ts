@@ -16,9 +16,11 @@ const leftOut = new Set(['GlobalHandlers', 'BrowserApiErrors', 'TryCatch', 'Dedu
 /** A click, or typing into a field, kept for the breadcrumbs of later reports. */
 interface Interaction {
   name: 'click' | 'input';
+  /** The element, held only until its path is worked out (`noted`), then let go. */
+  target?: Element;
   /** The element, as the SDK writes it. */
-  message: string;
-  component: string | null;
+  message?: string;
+  component?: string | null;
   /** Seconds since the epoch, as the SDK keeps breadcrumb times. */
   timestamp: number;
 }
@@ -27,16 +29,18 @@ interface Interaction {
  * The breadcrumbs of clicks and typing, written as the SDK writes them (`ui.click` and
  * `ui.input`, the element as a short path of tags, classes and naming attributes), but added to
  * the scope later. The SDK's own recording adds each one in the middle of the tap that opens a
- * screen, and wraps every listener the page adds. Here only the element's path is taken in the
- * event: no element is held, so the one that closed a screen cannot keep that screen alive. The
- * breadcrumbs are added once the tap's frames are drawn and the page is idle, or at once when a
- * report is made, so that no report misses one. Like the SDK's, a second event of the same kind
- * on the same element within a second is taken as the same interaction, and keys count only in
- * text fields.
+ * screen, and wraps every listener the page adds. Here the event itself only notes the element:
+ * its path is worked out just after the next frame, the one that shows what the tap changed, and
+ * the element is let go then, so that the one that closed a screen cannot keep that screen alive.
+ * The breadcrumbs are added once the tap's frames are drawn and the page is idle, or at once when
+ * a report is made, so that no report misses one. Like the SDK's, a second event of the same
+ * kind on the same element within a second is taken as the same interaction, and keys count only
+ * in text fields.
  */
 class InteractionBreadcrumbs {
   private pending: Interaction[] = [];
   private flushing: (() => void) | undefined;
+  private noting = false;
   private last: { name: string; target: WeakRef<Element>; until: number } | undefined;
 
   constructor(private readonly doc: Document) {
@@ -51,24 +55,41 @@ class InteractionBreadcrumbs {
       const same = last?.name === name && last.target.deref() === target && now < last.until;
       this.last = { name, target: new WeakRef(target), until: now + 1000 };
       if (same) return;
-      let message: string;
-      try {
-        message = htmlTreeAsString(target);
-      } catch {
-        message = '<unknown>';
-      }
-      if (!message) return;
-      this.pending.push({
-        name,
-        message,
-        component: getComponentName(target),
-        timestamp: now / 1000,
-      });
+      this.pending.push({ name, target, timestamp: now / 1000 });
+      this.afterNextFrame(win);
       this.schedule(win);
     };
     doc.addEventListener('click', note);
     doc.addEventListener('keypress', note);
     warmElementPaths(win);
+  }
+
+  // In a task of its own after the frame's callbacks: the frame itself does not wait for it.
+  private afterNextFrame(win: Window) {
+    if (this.noting) return;
+    this.noting = true;
+    const done = () => {
+      this.noting = false;
+      this.noted();
+    };
+    if (typeof win.requestAnimationFrame === 'function')
+      win.requestAnimationFrame(() => win.setTimeout(done, 0));
+    else win.setTimeout(done, 0);
+  }
+
+  /** Works out the paths of the elements noted, and lets the elements go. */
+  private noted(): void {
+    for (const interaction of this.pending) {
+      const { target } = interaction;
+      if (!target) continue;
+      try {
+        interaction.message = htmlTreeAsString(target);
+      } catch {
+        interaction.message = '<unknown>';
+      }
+      interaction.component = getComponentName(target);
+      interaction.target = undefined;
+    }
   }
 
   private schedule(win: Window) {
@@ -91,9 +112,11 @@ class InteractionBreadcrumbs {
   flush(): void {
     this.flushing?.();
     this.flushing = undefined;
+    this.noted();
     const due = this.pending;
     this.pending = [];
-    for (const { name, message, component, timestamp } of due)
+    for (const { name, message, component, timestamp } of due) {
+      if (!message) continue;
       SentryReact.addBreadcrumb(
         {
           category: `ui.${name}`,
@@ -103,6 +126,7 @@ class InteractionBreadcrumbs {
         },
         { name, global: true },
       );
+    }
   }
 }
 
