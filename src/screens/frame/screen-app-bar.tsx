@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type CSSProperties, type Ref } from 'react';
 import { useAppConfig } from '../../config';
 import type { Activity, AppTheme } from '../../definition';
-import { addPostFrameCallback, useBuildContext, useHolderValue, useRoute } from '../../toolkit';
+import { addPostFrameCallback, useBuildContext, useHolderValue } from '../../toolkit';
 import { openDrawer } from '../drawer-route';
 import { SearchField } from '../search';
 import { AppBarContent } from './app-bar';
@@ -31,8 +31,10 @@ export const ScreenAppBar = memo(function ScreenAppBar({
   const context = useBuildContext();
   // The search field, hidden while the search is closed, is made once the screen's first frame
   // is on show: a tap that opens a screen does not wait for it. Opened before, it is made then.
-  // A screen made ahead is built in idle time anyway, and makes it at once.
-  const [fieldMade, setFieldMade] = useState(useRoute().madeAhead);
+  // A screen made ahead does not make it ahead either: shown, the screen's copy starts all its
+  // effects again in the tap, and the field holds a quarter of its components and half of those
+  // effects, and the only style worked out in its layout (the field measures the bar).
+  const [fieldMade, setFieldMade] = useState(false);
   useEffect(() => {
     let live = true;
     addPostFrameCallback(() => live && setFieldMade(true));
