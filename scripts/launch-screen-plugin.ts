@@ -12,6 +12,7 @@ interface FontFace {
 }
 interface LaunchScreen {
   html: string;
+  pageStyle: string;
   pictures: string[];
   fonts: FontFace[];
 }
@@ -144,7 +145,10 @@ function inject(
   fontHref: (face: FontFace) => string | undefined,
 ) {
   return html
-    .replace('</head>', `    ${pictureLinks(screen)}\n  </head>`)
+    .replace(
+      '</head>',
+      `    ${pictureLinks(screen)}\n    <style>${screen.pageStyle}</style>\n  </head>`,
+    )
     .replace('<body>', `<body>\n    ${screen.html}\n    ${fontLinks(screen, fontHref)}`);
 }
 

@@ -33,7 +33,23 @@ describe("the launch screen's style", () => {
     expect([...classes].filter((name) => name.startsWith('css-')).length).toBeGreaterThanOrEqual(1);
     expect([...classes].filter((name) => name.startsWith('ls')).length).toBeGreaterThanOrEqual(3);
     for (const name of classes) expect(occurrences(css, `.${name}{`), name).toBe(1);
-    // The toolkit's page baseline, which the launch screen is drawn on, once too.
-    expect(occurrences(css, '}body{')).toBe(1);
+  });
+
+  it("puts the page's baseline apart, once, and leaves behind no rule that reaches the app's elements", () => {
+    const { html, pageStyle } = renderLaunchScreen(buildAppConfig())!;
+    const css = outsideMedia(/<style[^>]*>(.*?)<\/style>/s.exec(html)![1]!);
+    // The toolkit's baseline, which the launch screen is drawn on: the page's head keeps it.
+    for (const rule of ['html{', '*,*::before,*::after{', 'body{'])
+      expect([occurrences(outsideMedia(pageStyle), rule), occurrences(css, rule)], rule).toEqual([
+        1, 0,
+      ]);
+    // What leaves with the launch screen: rules under its own element, and the toolkit's class
+    // rules, which are named after what they hold and so say the same as the app's own copy.
+    const selectors = [...css.matchAll(/(?:^|\})([^{}]+)\{/g)].flatMap((m) => m[1]!.split(','));
+    expect(selectors.length).toBeGreaterThan(3);
+    for (const selector of selectors)
+      expect(selector.includes(`#${launchScreenId}`) || /^\.css-/.test(selector), selector).toBe(
+        true,
+      );
   });
 });

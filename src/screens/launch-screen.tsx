@@ -45,6 +45,11 @@ import { launchScreenId, tapAttribute } from './launch-screen-marks';
 export interface LaunchScreen {
   /** The markup to put at the start of the page's body. */
   readonly html: string;
+  /**
+   * The toolkit's baseline for the page itself (its root, its body, every box's sizing), for the
+   * app's theme: to put into the page's head, where it stays once the launch screen has gone.
+   */
+  readonly pageStyle: string;
   /** Asset keys of the pictures the first screen shows in its viewport, in page order. */
   readonly pictures: readonly string[];
   /** The text styles its texts are drawn in (family, weight, slant), each once. */
@@ -570,12 +575,23 @@ export function renderLaunchScreen(
   if (!entry || entry.activity.kind !== 'DashboardActivity') return undefined;
   const activity = entry.activity as DashboardActivity;
   const into: Collected = { pictures: [], fonts: new Map(), taps: new Map() };
+  // The page's baseline is the very one the app puts in once it runs: it is the app's root
+  // theme's. In the launch screen's own sheet, it would leave with it, and the page would work
+  // out the style of every element of the app anew in the frame the app comes on show, though
+  // the app's copy of these rules leaves every one as it was.
+  const baseline = collectedStyles();
+  renderToStaticMarkup(
+    <CacheProvider value={baseline.cache}>
+      <ThemeProvider theme={toMuiTheme(config.theme)}>
+        <CssBaseline />
+      </ThemeProvider>
+    </CacheProvider>,
+  );
   const styles = collectedStyles();
   const drawn = renderToStaticMarkup(
     <CacheProvider value={styles.cache}>
       <AssetAddressProvider value={assetPath}>
         <ThemeProvider theme={toMuiTheme(config.theme)}>
-          <CssBaseline />
           <Dashboard
             activity={activity}
             config={config}
@@ -591,12 +607,18 @@ export function renderLaunchScreen(
     // already, once each.
     .replace(/<link rel="preload" as="image"[^>]*>/g, '');
   const body = sharedStyles(drawn);
-  // The style lives inside the launch screen, so that it leaves with it: the app's own rules,
-  // for whatever theme it shows next, are then the only ones.
+  // The style of the launch screen's own elements lives inside it, so that it leaves with it:
+  // the app's own rules, for whatever theme it shows next, are then the only ones that reach
+  // the app's elements.
   const html =
     `<div id="${launchScreenId}" aria-hidden="true">` +
     `<style>${columnStyle}${styles.css()}${body.css}</style>` +
     `<div class="launch-column">${body.html}</div></div>` +
     `<script>${tapRecorder}</script>`;
-  return { html, pictures: [...new Set(into.pictures)], fonts: [...into.fonts.values()] };
+  return {
+    html,
+    pageStyle: baseline.css(),
+    pictures: [...new Set(into.pictures)],
+    fonts: [...into.fonts.values()],
+  };
 }
