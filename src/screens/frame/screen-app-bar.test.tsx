@@ -28,7 +28,16 @@ async function fresh() {
       </Profiler>
     );
   }
-  const navigator = new toolkit.Navigator(() => new Map([[config.initialRoute, () => <Bar />]]));
+  const idle: (() => void)[] = [];
+  const routes = new Map([
+    [config.initialRoute, () => <Bar />],
+    ['/next', () => <Bar />],
+  ]);
+  const navigator = new toolkit.Navigator(
+    () => routes,
+    [],
+    (work) => void idle.push(work),
+  );
   void navigator.pushNamed(config.initialRoute);
   const draw = () =>
     render(
@@ -36,7 +45,14 @@ async function fresh() {
         <toolkit.NavigatorView navigator={navigator} />
       </ServicesProvider>,
     );
-  return { ...toolkit, draw, renders, openSearch: () => toggles.at(-1)!.open() };
+  return {
+    ...toolkit,
+    navigator,
+    draw,
+    renders,
+    openSearch: () => toggles.at(-1)!.open(),
+    runIdle: () => act(() => idle.splice(0).forEach((work) => work())),
+  };
 }
 
 /** The frames and tasks of a while, none of them the start's own bound (two seconds). */
@@ -73,6 +89,28 @@ describe("the first screen's app bar", () => {
     frames(2);
     expect(app.renders).toEqual(['mount', 'update']);
     expect(field()).not.toBeNull();
+  });
+
+  it('leaves the search field out of a screen built ahead, and makes it once that screen is on show', async () => {
+    const app = await fresh();
+    app.draw();
+    app.runIdle();
+    const home = app.navigator.top!;
+    app.navigator.makeAhead(home, ['/next']);
+    app.runIdle();
+    const ahead = app.navigator.getAheadSnapshot()[0]!;
+    await vi.waitFor(() => expect(app.builtAhead(ahead)).toBe(true));
+    expect(app.aheadElement(ahead)!.querySelector('[role=search]')).toBeNull();
+
+    act(() => app.markStartSettled());
+    frames(2);
+    // The home's own field is made; the hidden screen still has none.
+    expect(screen.queryAllByRole('search', { hidden: true })).toHaveLength(1);
+    expect(app.aheadElement(ahead)!.querySelector('[role=search]')).toBeNull();
+
+    act(() => void app.navigator.pushNamed('/next'));
+    frames(2);
+    expect(app.aheadElement(ahead)!.querySelector('[role=search]')).not.toBeNull();
   });
 
   it('makes its search field at once when the search is opened before the start has settled', async () => {
