@@ -266,6 +266,8 @@ async function startTrace(cdp) {
         'v8',
         'v8.execute',
         'blink.user_timing',
+        'toplevel',
+        'disabled-by-default-v8.cpu_profiler',
       ],
     },
   });

@@ -88,12 +88,26 @@ export class LaneTexts {
   private readonly words: Int32Array;
   private readonly mostHalves: Int16Array;
   private readonly exports: LaneExports;
-  private readonly desc: number;
+  private readonly descAt: number;
+  private readonly desc: Int32Array;
+  private readonly dataAt: number;
+  /** Per group, how many positions of its texts it keeps. */
+  private readonly positions: Int32Array;
   private readonly foundAt: number;
   private readonly mins: number;
 
   /** The layout of the texts in `order` with their units' numbers, or null where it cannot run. */
   static of(units: Uint16Array, starts: Int32Array, lengths: Int32Array): LaneTexts | null {
+    const lanes = LaneTexts.start(units, starts, lengths);
+    lanes?.layOut(units, starts, lengths, 0, lanes.groups);
+    return lanes;
+  }
+
+  /**
+   * The same, its room made but no group laid out yet (`layOut` does that, a few groups at a
+   * time if need be); null where it cannot run.
+   */
+  static start(units: Uint16Array, starts: Int32Array, lengths: Int32Array): LaneTexts | null {
     const module = laneModule();
     if (module === null) return null;
     try {
@@ -121,8 +135,8 @@ export class LaneTexts {
       positions[g] = Math.min(longest, LANE_POSITIONS);
       data += positions[g]! * GROUP;
     }
-    this.desc = HEADER;
-    this.foundAt = this.desc + groups * 8;
+    this.descAt = HEADER;
+    this.foundAt = this.descAt + groups * 8;
     this.mins = this.foundAt + groups * 4;
     this.lengthsAt = this.mins + groups * MINS;
     this.codesAt = this.lengthsAt + groups * GROUP * 4;
@@ -144,11 +158,19 @@ export class LaneTexts {
     new Int32Array(buffer, this.lengthsAt, count).set(lengths);
     this.codes = new Int32Array(buffer, this.codesAt, groups * GROUP);
     this.unitsAt = new Int32Array(groups);
-    const desc = new Int32Array(buffer, this.desc, groups * 2);
+    this.desc = new Int32Array(buffer, this.descAt, groups * 2);
     this.minsAt = new Int32Array(groups);
-    const bytes = this.bytes;
-    let at = dataAt;
-    for (let g = 0; g < groups; g++) {
+    this.dataAt = dataAt;
+    this.positions = positions;
+  }
+
+  /** Lays out the texts of groups `from` up to `to`, by their units' numbers. */
+  layOut(units: Uint16Array, starts: Int32Array, lengths: Int32Array, from: number, to: number) {
+    const { bytes, positions, desc } = this;
+    const count = lengths.length;
+    // Every group before `from` was laid out, and each takes its longest text's positions.
+    let at = from === 0 ? this.dataAt : this.unitsAt[from - 1]! + positions[from - 1]! * GROUP;
+    for (let g = from; g < to; g++) {
       desc[2 * g] = at;
       this.unitsAt[g] = at;
       desc[2 * g + 1] = positions[g]!;
@@ -188,7 +210,7 @@ export class LaneTexts {
       this.mostHalves[p] = most[p]!;
     }
     const run = length <= 8 ? this.exports.passBytes : this.exports.passHalves;
-    run(this.groups, window, length, this.desc, this.foundAt, this.mins, wide, levels);
+    run(this.groups, window, length, this.descAt, this.foundAt, this.mins, wide, levels);
   }
 
   /**
@@ -242,7 +264,7 @@ export class LaneTexts {
       highBit,
       threshold,
       distance,
-      this.desc,
+      this.descAt,
       this.foundAt,
       this.mins,
       this.lengthsAt,

@@ -70,12 +70,13 @@ const PACKED_GAP = 16;
  * of zeros; and, where WebAssembly with 128-bit lanes runs, laid out for the lanes as well.
  */
 export class PackedTexts {
+  readonly texts: readonly string[];
   /** The texts' indices, shortest first, and by that order each one's length and start. */
   readonly order: Int32Array;
   readonly lengths: Int32Array;
   readonly starts: Int32Array;
   /** Each unit's number, from 1; 0 for a unit no text holds. */
-  readonly idOf = new Uint16Array(65536);
+  readonly idOf: Uint16Array;
   /** How many numbers are in use, 0 included. */
   readonly alphabet: number;
   /** The texts' units by number, when every unit has a number of its own (`numbered`). */
@@ -87,12 +88,67 @@ export class PackedTexts {
   /** Room for a pattern's mask by unit number, written over by every pattern matched. */
   readonly maskRoom: Int32Array;
 
-  /** `lanes: false` reads the texts in words alone, as where WebAssembly is missing. */
+  /**
+   * The texts laid out at once, or what a `TextsPacking` laid out step by step, finished here.
+   * `lanes: false` reads the texts in words alone, as where WebAssembly is missing.
+   */
+  constructor(texts: readonly string[] | TextsPacking, options: PackingOptions = {}) {
+    const packing = texts instanceof TextsPacking ? texts : new TextsPacking(texts, options);
+    while (!packing.step(Number.POSITIVE_INFINITY));
+    this.texts = packing.texts;
+    this.gap = packing.gap;
+    this.order = packing.order;
+    this.lengths = packing.lengths;
+    this.starts = packing.starts;
+    this.idOf = packing.idOf;
+    this.alphabet = packing.alphabet;
+    this.units = packing.units;
+    this.numbered = packing.numbered;
+    this.lanes = packing.lanes;
+    this.maskRoom = new Int32Array(this.alphabet);
+  }
+}
+
+export interface PackingOptions {
+  readonly gap?: number;
+  readonly lanes?: boolean;
+}
+
+/** What `TextsPacking` does next: each pass over the texts is cut into steps. */
+const COUNT_UNITS = 0;
+const NUMBER_UNITS = 1;
+const LAY_OUT_UNITS = 2;
+const LAY_OUT_LANES = 3;
+const PACKED = 4;
+
+/**
+ * The layout of `PackedTexts`, made a few texts at a time: a thread that has the texts long
+ * before its first pattern, and other work meanwhile, spreads the passes over small steps rather
+ * than one that anything asked of it meanwhile waits behind.
+ */
+export class TextsPacking {
+  readonly gap: number;
+  readonly order: Int32Array;
+  readonly lengths: Int32Array;
+  readonly starts: Int32Array;
+  readonly idOf = new Uint16Array(65536);
+  alphabet = 1;
+  units = new Uint16Array(0);
+  numbered = false;
+  lanes: LaneTexts | null = null;
+  private readonly withLanes: boolean;
+  private readonly total: number;
+  private seen: Int32Array | null = new Int32Array(65536);
+  private next = COUNT_UNITS;
+  /** How far the pass under way has come: a text's index, a place in the order, or a group. */
+  private at = 0;
+
   constructor(
     readonly texts: readonly string[],
-    { gap = PACKED_GAP, lanes = true }: { gap?: number; lanes?: boolean } = {},
+    { gap = PACKED_GAP, lanes = true }: PackingOptions = {},
   ) {
     this.gap = gap;
+    this.withLanes = lanes;
     const order = orderByLength(texts);
     this.order = order;
     const count = texts.length;
@@ -105,29 +161,68 @@ export class PackedTexts {
       this.starts[g] = total;
       total += length + gap;
     }
-    // 65,536 units and the gaps' 0 cannot all have a number; the rarest of them would share
-    // one, so such texts are read unit by unit instead.
-    const seen = new Int32Array(65536);
-    for (const text of texts) for (let p = 0; p < text.length; p++) seen[text.charCodeAt(p)]!++;
-    const present: number[] = [];
-    for (let unit = 0; unit < 65536; unit++) if (seen[unit]! > 0) present.push(unit);
-    present.sort((a, b) => seen[b]! - seen[a]! || a - b);
-    const numbered = Math.min(present.length, 65535);
-    for (let n = 0; n < numbered; n++) this.idOf[present[n]!] = n + 1;
-    this.alphabet = numbered + 1;
-    const idOf = this.idOf;
-    const units = new Uint16Array(numbered === present.length ? total : 0);
-    if (numbered === present.length) {
-      for (let g = 0; g < count; g++) {
-        const text = texts[order[g]!]!;
-        const start = this.starts[g]!;
-        for (let p = 0; p < text.length; p++) units[start + p] = idOf[text.charCodeAt(p)]!;
+    this.total = total;
+  }
+
+  /** Lays out about `count` more texts; true once all is done. */
+  step(count: number): boolean {
+    const texts = this.texts;
+    switch (this.next) {
+      case COUNT_UNITS: {
+        const seen = this.seen!;
+        const end = Math.min(texts.length, this.at + count);
+        for (let i = this.at; i < end; i++) {
+          const text = texts[i]!;
+          for (let p = 0; p < text.length; p++) seen[text.charCodeAt(p)]!++;
+        }
+        this.at = end;
+        if (end === texts.length) this.next = NUMBER_UNITS;
+        return false;
       }
+      case NUMBER_UNITS: {
+        // 65,536 units and the gaps' 0 cannot all have a number; the rarest of them would share
+        // one, so such texts are read unit by unit instead.
+        const seen = this.seen!;
+        const present: number[] = [];
+        for (let unit = 0; unit < 65536; unit++) if (seen[unit]! > 0) present.push(unit);
+        present.sort((a, b) => seen[b]! - seen[a]! || a - b);
+        this.seen = null;
+        const numbered = Math.min(present.length, 65535);
+        for (let n = 0; n < numbered; n++) this.idOf[present[n]!] = n + 1;
+        this.alphabet = numbered + 1;
+        this.numbered = numbered === present.length;
+        this.units = new Uint16Array(this.numbered ? this.total : 0);
+        this.at = 0;
+        this.next = this.numbered ? LAY_OUT_UNITS : PACKED;
+        return this.next === PACKED;
+      }
+      case LAY_OUT_UNITS: {
+        const { order, starts, idOf, units } = this;
+        const end = Math.min(texts.length, this.at + count);
+        for (let g = this.at; g < end; g++) {
+          const text = texts[order[g]!]!;
+          const start = starts[g]!;
+          for (let p = 0; p < text.length; p++) units[start + p] = idOf[text.charCodeAt(p)]!;
+        }
+        this.at = end;
+        if (end < texts.length) return false;
+        this.lanes = this.withLanes ? LaneTexts.start(units, starts, this.lengths) : null;
+        this.at = 0;
+        this.next = this.lanes ? LAY_OUT_LANES : PACKED;
+        return this.next === PACKED;
+      }
+      case LAY_OUT_LANES: {
+        const lanes = this.lanes!;
+        const end = Math.min(lanes.groups, this.at + Math.ceil(count / GROUP));
+        lanes.layOut(this.units, this.starts, this.lengths, this.at, end);
+        this.at = end;
+        if (end < lanes.groups) return false;
+        this.next = PACKED;
+        return true;
+      }
+      default:
+        return true;
     }
-    this.units = units;
-    this.numbered = numbered === present.length;
-    this.lanes = lanes && this.numbered ? LaneTexts.of(units, this.starts, this.lengths) : null;
-    this.maskRoom = new Int32Array(this.alphabet);
   }
 }
 
@@ -406,9 +501,8 @@ export class BitapPattern {
   ): boolean {
     const texts = packed.texts;
     const len = this.length;
-    // One letter is its first occurrence, which the engine's own search finds soonest.
     if (len === 1 || !packed.numbered) {
-      for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
+      this.codeEach(texts, codes, skip);
       return false;
     }
     const idMask = packed.maskRoom;
@@ -600,6 +694,14 @@ export class BitapPattern {
       }
     }
     for (; g < count; g++) this.codeOne(texts, order[g]!, codes, skip);
+  }
+
+  /**
+   * Every text's code read one text at a time, from the texts alone. One letter is its first
+   * occurrence, which the engine's own search finds soonest.
+   */
+  codeEach(texts: readonly string[], codes: Int32Array, skip: Uint8Array | null): void {
+    for (let i = 0; i < texts.length; i++) this.codeOne(texts, i, codes, skip);
   }
 
   private codeOne(

@@ -4,6 +4,7 @@ import {
   EXACT,
   NO_MATCH,
   PackedTexts,
+  TextsPacking,
   type BitapSettings,
 } from './bitap';
 import { WordIndex, WordReader } from './word-index';
@@ -37,12 +38,11 @@ export class SearchKeys {
   readonly folded: readonly string[];
   /** Keys of white space only, which a query of letters never finds. */
   readonly blank: Uint8Array;
-  /** The folded keys laid out for the bit-mask matcher. */
-  readonly packed: PackedTexts;
+  private packing: TextsPacking | null = null;
+  private packedTexts: PackedTexts | null = null;
 
   constructor(readonly keys: readonly string[]) {
     this.folded = keys.map(fold);
-    this.packed = new PackedTexts(this.folded);
     this.codes = new Int32Array(keys.length);
     this.held = new Int32Array(Math.ceil(keys.length / 32));
     this.matched = new Int32Array(keys.length);
@@ -54,6 +54,30 @@ export class SearchKeys {
 
   get size(): number {
     return this.keys.length;
+  }
+
+  /**
+   * The folded keys laid out for the bit-mask matcher: made when a query first needs them (a
+   * query of one letter never does), from what `pack` laid out of them ahead of it.
+   */
+  get packed(): PackedTexts {
+    if (this.packedTexts === null) {
+      this.packedTexts = new PackedTexts(this.packing ?? this.folded);
+      this.packing = null;
+    }
+    return this.packedTexts;
+  }
+
+  /**
+   * Lays out about `count` more keys for the bit-mask matcher ahead of the first query that
+   * needs them, as `readWords` reads their words. True once they are laid out.
+   */
+  pack(count: number): boolean {
+    if (this.packedTexts !== null) return true;
+    const packing = (this.packing ??= new TextsPacking(this.folded));
+    if (!packing.step(count)) return false;
+    void this.packed;
+    return true;
   }
 
   // Room a query works in, written over by every query before it is read: one code per key, a
@@ -161,10 +185,16 @@ export function matchKeys(query: string, keys: readonly string[]): KeyMatch[] {
 // True when `keys.held` marks the matching keys, so that only their codes need be read.
 function codeShortQuery(bitap: BitapPattern, keys: SearchKeys, codes: Int32Array): boolean {
   const spacesOnly = bitap.pattern.trim().length === 0;
+  const skip = spacesOnly ? null : keys.blank;
   keys.held.fill(0);
   bitap.acquire();
   try {
-    return bitap.codeAll(keys.packed, codes, spacesOnly ? null : keys.blank, keys.held);
+    // One letter is looked for in the folded keys themselves, laid out or not.
+    if (bitap.length === 1) {
+      bitap.codeEach(keys.folded, codes, skip);
+      return false;
+    }
+    return bitap.codeAll(keys.packed, codes, skip, keys.held);
   } finally {
     bitap.release();
   }

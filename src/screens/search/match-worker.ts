@@ -110,7 +110,7 @@ export function matchRequests(reply: Reply) {
   let warming: ReturnType<typeof setTimeout> | undefined;
   const warmUp = (some: SearchKeys, texts: readonly string[], at = 0) => {
     if (at >= texts.length) {
-      readWordsIdly();
+      prepareIdly();
       return;
     }
     matchOrder(texts[at]!, some);
@@ -134,17 +134,22 @@ export function matchRequests(reply: Reply) {
     mergeWarming = setTimeout(() => warmMerging(shares, step + 1), 0);
   };
 
-  // The keys' words, which the first long query needs, are read a few hundred keys at a time
-  // whenever the worker has nothing else to do: once the warming is over or stopped by a query,
-  // or at once where there is none. A query that comes meanwhile waits one step at most, and a
-  // long query that comes before the last reads the rest itself.
-  let reading: ReturnType<typeof setTimeout> | undefined;
-  const readWords = () => {
-    reading = undefined;
-    if (keys !== null && !keys.readWords(WORDS_PER_STEP)) reading = setTimeout(readWords, 0);
+  // What a query of more than one letter needs and the first one need not wait for: the keys
+  // laid out for the bit-mask matcher, then their words for the first long query. Each is made
+  // a few hundred keys at a time whenever the worker has nothing else to do: once the warming is
+  // over or stopped by a query, or at once where there is none. Laid out as the keys came, it
+  // would keep the first letter waiting behind it, since the keys come as the search opens, just
+  // before it is typed. A query that comes meanwhile waits one step at most, and one that needs
+  // the rest before the last step makes the rest itself.
+  let preparing: ReturnType<typeof setTimeout> | undefined;
+  const prepare = () => {
+    preparing = undefined;
+    if (keys === null) return;
+    const done = keys.pack(KEYS_PER_STEP) && keys.readWords(WORDS_PER_STEP);
+    if (!done) preparing = setTimeout(prepare, 0);
   };
-  const readWordsIdly = () => {
-    if (reading === undefined) reading = setTimeout(readWords, 0);
+  const prepareIdly = () => {
+    if (preparing === undefined) preparing = setTimeout(prepare, 0);
   };
 
   return (request: MatchRequest): void => {
@@ -156,7 +161,7 @@ export function matchRequests(reply: Reply) {
         stopWarming();
         if (request.warmUp)
           warmUp(new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)), warmUpTexts(keys.folded));
-        else readWordsIdly();
+        else prepareIdly();
         return;
       case 'peers':
         peers = request.peers;
@@ -171,7 +176,7 @@ export function matchRequests(reply: Reply) {
           const answer = matchShare(event.data.id, event.data.text);
           const transfer = 'error' in answer ? [] : movable(answer.indices, answer.scores);
           request.port.postMessage(answer, transfer);
-          readWordsIdly();
+          prepareIdly();
         };
         return;
       case 'query': {
@@ -184,7 +189,7 @@ export function matchRequests(reply: Reply) {
         });
         for (const port of peers) port.postMessage({ id, text });
         collect(0, matchShare(id, text));
-        readWordsIdly();
+        prepareIdly();
       }
     }
   };
@@ -204,6 +209,8 @@ const WARM_UP_LENGTHS = [1, 2, 3, 5, 7, 12, 40];
 const WARM_UP_KEYS = 400;
 /** Keys whose words are read in one idle step: a few milliseconds on a slow phone. */
 export const WORDS_PER_STEP = 500;
+/** Keys laid out for the bit-mask matcher in one idle step: as long again. */
+export const KEYS_PER_STEP = 1_000;
 
 function warmUpTexts(folded: readonly string[]): string[] {
   let longest = '';
@@ -238,14 +245,17 @@ function madeUpShares(shares: number, results: number): MatchOrder[] {
 
 /**
  * One order out of the shares' own: by score, and between equal scores by the key's place in the
- * whole list, which is what one matcher over all the keys would give.
+ * whole list, which is what one matcher over all the keys would give. Each share's keys of one
+ * score lie side by side, so they are taken a run at a time rather than key by key: a first
+ * letter matches tens of thousands of keys with a few dozen scores.
  */
 function mergeShares(parts: readonly MatchOrder[]): Int32Array {
   let total = 0;
   for (const part of parts) total += part.indices.length;
   const merged = new Int32Array(total);
   const heads = new Int32Array(parts.length);
-  for (let n = 0; n < total; n++) {
+  let n = 0;
+  while (n < total) {
     let pick = -1;
     let pickScore = 0;
     for (let p = 0; p < parts.length; p++) {
@@ -258,8 +268,13 @@ function mergeShares(parts: readonly MatchOrder[]): Int32Array {
         pickScore = score;
       }
     }
-    merged[n] = parts[pick]!.indices[heads[pick]!]!;
-    heads[pick] = heads[pick]! + 1;
+    const { indices, scores } = parts[pick]!;
+    const from = heads[pick]!;
+    let to = from + 1;
+    while (to < indices.length && scores[to] === pickScore) to++;
+    merged.set(indices.subarray(from, to), n);
+    n += to - from;
+    heads[pick] = to;
   }
   return merged;
 }
