@@ -94,7 +94,7 @@ export class PackedTexts {
    */
   constructor(texts: readonly string[] | TextsPacking, options: PackingOptions = {}) {
     const packing = texts instanceof TextsPacking ? texts : new TextsPacking(texts, options);
-    while (!packing.step(Number.POSITIVE_INFINITY));
+    packing.step(Number.POSITIVE_INFINITY);
     this.texts = packing.texts;
     this.gap = packing.gap;
     this.order = packing.order;
@@ -164,20 +164,28 @@ export class TextsPacking {
     this.total = total;
   }
 
-  /** Lays out about `count` more texts; true once all is done. */
+  /** Lays out about `count` more texts, pass after pass; true once all is done. */
   step(count: number): boolean {
+    let left = count;
+    while (left > 0 && this.next !== PACKED) left -= this.pass(left);
+    return this.next === PACKED;
+  }
+
+  /** Goes on with the pass under way for at most `count` texts; how many it went over. */
+  private pass(count: number): number {
     const texts = this.texts;
     switch (this.next) {
       case COUNT_UNITS: {
         const seen = this.seen!;
-        const end = Math.min(texts.length, this.at + count);
-        for (let i = this.at; i < end; i++) {
+        const from = this.at;
+        const end = Math.min(texts.length, from + count);
+        for (let i = from; i < end; i++) {
           const text = texts[i]!;
           for (let p = 0; p < text.length; p++) seen[text.charCodeAt(p)]!++;
         }
         this.at = end;
         if (end === texts.length) this.next = NUMBER_UNITS;
-        return false;
+        return end - from;
       }
       case NUMBER_UNITS: {
         // 65,536 units and the gaps' 0 cannot all have a number; the rarest of them would share
@@ -194,34 +202,34 @@ export class TextsPacking {
         this.units = new Uint16Array(this.numbered ? this.total : 0);
         this.at = 0;
         this.next = this.numbered ? LAY_OUT_UNITS : PACKED;
-        return this.next === PACKED;
+        return 0;
       }
       case LAY_OUT_UNITS: {
         const { order, starts, idOf, units } = this;
-        const end = Math.min(texts.length, this.at + count);
-        for (let g = this.at; g < end; g++) {
+        const from = this.at;
+        const end = Math.min(texts.length, from + count);
+        for (let g = from; g < end; g++) {
           const text = texts[order[g]!]!;
           const start = starts[g]!;
           for (let p = 0; p < text.length; p++) units[start + p] = idOf[text.charCodeAt(p)]!;
         }
         this.at = end;
-        if (end < texts.length) return false;
-        this.lanes = this.withLanes ? LaneTexts.start(units, starts, this.lengths) : null;
-        this.at = 0;
-        this.next = this.lanes ? LAY_OUT_LANES : PACKED;
-        return this.next === PACKED;
+        if (end === texts.length) {
+          this.lanes = this.withLanes ? LaneTexts.start(units, starts, this.lengths) : null;
+          this.at = 0;
+          this.next = this.lanes ? LAY_OUT_LANES : PACKED;
+        }
+        return end - from;
       }
-      case LAY_OUT_LANES: {
+      default: {
         const lanes = this.lanes!;
-        const end = Math.min(lanes.groups, this.at + Math.ceil(count / GROUP));
-        lanes.layOut(this.units, this.starts, this.lengths, this.at, end);
+        const from = this.at;
+        const end = Math.min(lanes.groups, from + Math.ceil(count / GROUP));
+        lanes.layOut(this.units, this.starts, this.lengths, from, end);
         this.at = end;
-        if (end < lanes.groups) return false;
-        this.next = PACKED;
-        return true;
+        if (end === lanes.groups) this.next = PACKED;
+        return (end - from) * GROUP;
       }
-      default:
-        return true;
     }
   }
 }

@@ -1,5 +1,6 @@
 import Fuse from 'fuse.js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TextsPacking } from './bitap';
 import {
   LONG_QUERY_SCORE,
   matchKeys,
@@ -136,5 +137,74 @@ describe("the keys' words, read ahead of the first long query", () => {
       [...b.startOf],
       [...b.keyOf],
     ]);
+  });
+});
+
+describe('the keys laid out for the bit-mask matcher, ahead of the first query that needs them', () => {
+  // Over two groups of sixteen keys of rising lengths, accents, a blank key and a repeated one:
+  // steps of a few keys cut through the groups, and the longest keys run past what the lanes
+  // keep of a key.
+  const dishes = ['ají de gallina', 'pato', 'causa limeña', 'arroz con pato', 'suspiro', 'ñoquis'];
+  const keys = [
+    ...Array.from({ length: 40 }, (_, n) =>
+      Array.from({ length: 1 + (n % 7) }, (_, w) => dishes[(n + w) % dishes.length]).join(' '),
+    ),
+    '   ',
+    'Pato',
+    'pato',
+    `${'arroz con pato '.repeat(12)}seco`,
+  ];
+  const queries = ['pa', 'pato', 'con pato', 'causa limena', 'ají de galina ', 'suspiro pato'];
+  const answers = (searchKeys: SearchKeys) =>
+    queries.map((query) => {
+      const { indices, scores } = matchOrder(query, searchKeys);
+      return { indices: [...indices], scores: [...scores] };
+    });
+  const layout = (searchKeys: SearchKeys) => {
+    const { order, lengths, starts, units, idOf, alphabet, numbered, lanes } = searchKeys.packed;
+    return [order, lengths, starts, units, idOf, alphabet, numbered, lanes?.bytes].map((part) =>
+      ArrayBuffer.isView(part) ? [...(part as Uint8Array)] : part,
+    );
+  };
+
+  // Each of the 44 keys is read twice and laid out for the lanes once, sixteen to a group.
+  it.each([
+    ['one key at a time, all of them', Array<number>(200).fill(1), true],
+    ['some keys, the rest laid out by the query', [3], false],
+    ['a few at a time, not all', Array<number>(15).fill(5), false],
+    ['all at once', [1_000], true],
+  ])(
+    'are the same, and answer the same, however they are laid out: %s',
+    (_case, steps, allDone) => {
+      const stepped = new SearchKeys(keys);
+      const done = steps.map((count) => stepped.pack(count));
+      expect(done.at(-1)).toBe(allDone);
+      const fresh = new SearchKeys(keys);
+      expect(answers(stepped)).toEqual(answers(fresh));
+      expect(layout(stepped)).toEqual(layout(fresh));
+      // Once laid out, by the steps or by the query, there is nothing left to do.
+      expect(stepped.pack(1)).toBe(true);
+    },
+  );
+
+  it('are not needed for a query of one letter', () => {
+    const laidOut = vi.spyOn(TextsPacking.prototype, 'step');
+    try {
+      const oneLetter = new SearchKeys(['arroz con pato', 'Pato seco', 'pato', 'queso', ' ']);
+      // A first letter at the start of the key scores 0.001, ten characters in 0.1; a key of
+      // spaces only is never found by a letter.
+      expect(matchKeys('P', oneLetter.keys)).toEqual([
+        { key: 'Pato seco', score: 0.001 },
+        { key: 'pato', score: 0.001 },
+        { key: 'arroz con pato', score: 0.1 },
+      ]);
+      expect([...matchOrder('p', oneLetter).indices]).toEqual([1, 2, 0]);
+      expect(laidOut).not.toHaveBeenCalled();
+      // The first query of two letters lays them out.
+      expect([...matchOrder('pa', oneLetter).indices]).toEqual([1, 2, 0]);
+      expect(laidOut).toHaveBeenCalled();
+    } finally {
+      laidOut.mockRestore();
+    }
   });
 });

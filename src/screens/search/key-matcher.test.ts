@@ -106,6 +106,36 @@ describe('matching in a worker', () => {
     }
   });
 
+  it.each([
+    ['once it has warmed its matcher up', 'none'],
+    ['after a query of one letter stopped the warming', 'p'],
+    ['after a longer query stopped the warming', 'pato'],
+  ])('lays its keys out for the bit-mask matcher while it waits, %s', async (_case, text) => {
+    const packs = vi.spyOn(SearchKeys.prototype, 'pack');
+    try {
+      // Keys of this worker's own: other tests' workers may still be laying theirs out.
+      const own = ['seco de pato', ...keys.keys];
+      const worker = manualPort();
+      const matcher = new WorkerMatcher(own, [worker.port]);
+      worker.deliver();
+      if (text !== 'none') {
+        const answer = matcher.match(text);
+        worker.deliver();
+        expect([...(await answer).indices]).toEqual([
+          ...matchOrder(text, new SearchKeys(own)).indices,
+        ]);
+      }
+      const laidOut = () =>
+        packs.mock.contexts.some(
+          (searchKeys, n) =>
+            (searchKeys as SearchKeys).keys[0] === own[0] && packs.mock.results[n]?.value === true,
+        );
+      await vi.waitFor(() => expect(laidOut()).toBe(true));
+    } finally {
+      packs.mockRestore();
+    }
+  });
+
   // 'pato' matches the keys 3, 0 and 1, best first; 'cau' the key 2 alone.
   const sizes = Int32Array.from([2, 1, 3, 4]);
   it.each([
