@@ -107,21 +107,21 @@ export function matchRequests(reply: Reply) {
   // that comes stops it.
   // The pieces are matched against a few hundred keys only: each is then over in a few
   // milliseconds, and a query that comes meanwhile waits no longer than that.
-  let warming: ReturnType<typeof setTimeout> | undefined;
+  let warming: Later | undefined;
   const warmUp = (some: SearchKeys, texts: readonly string[], at = 0) => {
     if (at >= texts.length) {
       prepareIdly();
       return;
     }
     matchOrder(texts[at]!, some);
-    warming = setTimeout(() => warmUp(some, texts, at + 1), 0);
+    warming = later(() => warmUp(some, texts, at + 1));
   };
-  const stopWarming = () => clearTimeout(warming);
+  const stopWarming = () => warming?.cancel();
 
   // The lead's merging of the shares' answers, and its counting, run cold too: over the
   // thousands of results of a first letter, several times as long as the matching itself. They
   // are run on made-up answers of the same shape, a step at a time, until a query comes.
-  let mergeWarming: ReturnType<typeof setTimeout> | undefined;
+  let mergeWarming: Later | undefined;
   const warmMerging = (shares: number, step = 0) => {
     if (step >= MERGE_WARM_UP_STEPS) return;
     const parts = madeUpShares(shares, MERGE_WARM_UP_RESULTS);
@@ -131,7 +131,7 @@ export function matchRequests(reply: Reply) {
         merged.map((index) => index % sizes!.length),
         sizes,
       );
-    mergeWarming = setTimeout(() => warmMerging(shares, step + 1), 0);
+    mergeWarming = later(() => warmMerging(shares, step + 1));
   };
 
   // What a query of more than one letter needs and the first one need not wait for: the keys
@@ -141,15 +141,15 @@ export function matchRequests(reply: Reply) {
   // would keep the first letter waiting behind it, since the keys come as the search opens, just
   // before it is typed. A query that comes meanwhile waits one step at most, and one that needs
   // the rest before the last step makes the rest itself.
-  let preparing: ReturnType<typeof setTimeout> | undefined;
+  let preparing: Later | undefined;
   const prepare = () => {
     preparing = undefined;
     if (keys === null) return;
     const done = keys.pack(KEYS_PER_STEP) && keys.readWords(WORDS_PER_STEP);
-    if (!done) preparing = setTimeout(prepare, 0);
+    if (!done) preparing = later(prepare);
   };
   const prepareIdly = () => {
-    if (preparing === undefined) preparing = setTimeout(prepare, 0);
+    if (preparing === undefined) preparing = later(prepare);
   };
 
   return (request: MatchRequest): void => {
@@ -181,7 +181,7 @@ export function matchRequests(reply: Reply) {
         return;
       case 'query': {
         stopWarming();
-        clearTimeout(mergeWarming);
+        mergeWarming?.cancel();
         const { id, text } = request;
         waiting.set(id, {
           parts: [undefined, ...peers.map(() => undefined)],
@@ -192,6 +192,36 @@ export function matchRequests(reply: Reply) {
         prepareIdly();
       }
     }
+  };
+}
+
+interface Later {
+  cancel(): void;
+}
+
+/**
+ * Runs `run` in a task of its own as soon as the worker has nothing else to do first. A message
+ * to itself rather than a timer: timers set from timers wait at least 4 ms each, and the idle
+ * work is hundreds of small steps that would then take far longer than their work, still
+ * unfinished when the second letter comes.
+ */
+function later(run: () => void): Later {
+  if (typeof MessageChannel !== 'function') {
+    const timer = setTimeout(run, 0);
+    return { cancel: () => clearTimeout(timer) };
+  }
+  const { port1, port2 } = new MessageChannel();
+  let cancelled = false;
+  port1.onmessage = () => {
+    port1.close();
+    if (!cancelled) run();
+  };
+  port2.postMessage(null);
+  return {
+    cancel: () => {
+      cancelled = true;
+      port1.close();
+    },
   };
 }
 
