@@ -210,7 +210,7 @@ async function typeOnce(browser, base, which, size, expected, { pace, trace }) {
   await page.goto(pages[which].url(base, size));
   // `BENCH_TYPING_TRACE_OPEN=1`: the trace covers the opening of the search too.
   const traceOpening = trace && process.env.BENCH_TYPING_TRACE_OPEN === '1';
-  if (traceOpening) await startTrace(cdp);
+  if (traceOpening) await startTrace(cdp, { everyThread: true });
   const opened = await pages[which].open(page);
   const prepared = await page.evaluate(() => performance.now());
   await page.evaluate(() => (window.__probe.longTasks.length = 0));
@@ -253,7 +253,7 @@ async function typeOnce(browser, base, which, size, expected, { pace, trace }) {
  * `<name>.json` (open it in the browser's performance panel) and summed up in `<name>.txt`: every
  * main-thread task of 20 ms or more with what took its time, and the functions that ran longest.
  */
-async function startTrace(cdp) {
+async function startTrace(cdp, { everyThread = false } = {}) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
@@ -267,7 +267,11 @@ async function startTrace(cdp) {
         'v8.execute',
         'blink.user_timing',
         'toplevel',
-        'disabled-by-default-v8.cpu_profiler',
+        // Samples of every thread, the workers' too. Each thread's sampler starts when its
+        // engine next runs: begun with the opening, that is long before the first key; begun
+        // later, it would start inside the first key's task, and inside each worker's first
+        // query, and add seconds to both.
+        ...(everyThread ? ['disabled-by-default-v8.cpu_profiler'] : []),
       ],
     },
   });
@@ -314,7 +318,111 @@ function summarise(trace, profile) {
   lines.push('', 'Main-thread self time by function (ms), sampled:');
   for (const [key, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40))
     lines.push(`  ${(us / 1000).toFixed(1).padStart(7)}  ${key}`);
+  lines.push('', ...firstLetterByThread(trace));
   return lines.join('\n') + '\n';
+}
+
+/**
+ * The first letter thread by thread: every task of the main thread and of each worker from
+ * shortly before the first keydown to the second, in ms from that keydown, with what ran inside
+ * it, and (where the trace sampled every thread) the functions sampled most in it. So the keys'
+ * arrival in each worker, its share's matching and sorting, the lead's merge and what it posts,
+ * and the page's receipt and drawing of the answer can be read side by side.
+ */
+function firstLetterByThread(trace) {
+  const events = trace.traceEvents ?? trace;
+  const threadName = new Map(
+    events.filter((e) => e.name === 'thread_name').map((e) => [`${e.pid}:${e.tid}`, e.args.name]),
+  );
+  const main = [...threadName].find(([, name]) => name === 'CrRendererMain')?.[0];
+  const keydowns = events
+    .filter((e) => `${e.pid}:${e.tid}` === main && e.name === 'EventDispatch')
+    .filter((e) => e.args?.data?.type === 'keydown')
+    .sort((a, b) => a.ts - b.ts);
+  if (!keydowns[0]) return ['The first letter by thread: no keydown in the trace.'];
+  const from = keydowns[0].ts - 100_000;
+  const to = keydowns[1]?.ts ?? keydowns[0].ts + 1_000_000;
+  const at = (ts) => ((ts - keydowns[0].ts) / 1000).toFixed(1);
+  const samples = sampledByThread(events);
+  const ignored =
+    /RunTask|ThreadController|SimpleWatcher|mojo|Interrupt|StackGuard|callFunction|UpdateCounters|^V8\.GC_/;
+  const lines = [
+    "The first letter by thread (ms from its keydown to the next key's): each task from 0.5 ms,",
+    'what ran inside it, and the functions sampled most in it:',
+  ];
+  for (const [thread, name] of threadName) {
+    if (thread !== main && !name.startsWith('DedicatedWorker')) continue;
+    const own = events.filter((e) => `${e.pid}:${e.tid}` === thread && e.ph === 'X');
+    const tasks = own
+      .filter((e) => e.name === 'RunTask' && e.dur >= 500 && e.ts + e.dur >= from && e.ts < to)
+      .sort((a, b) => a.ts - b.ts);
+    lines.push(`  ${name} ${thread.split(':')[1]}`);
+    for (const task of tasks) {
+      const end = task.ts + task.dur;
+      const inside = own
+        .filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur <= end && e.dur >= 300)
+        .filter((e) => !ignored.test(e.name))
+        .slice(0, 6)
+        .map(
+          (e) =>
+            `${e.name}${e.args?.data?.type ? ` ${e.args.data.type}` : ''} ${(e.dur / 1000).toFixed(1)}`,
+        );
+      const counts = new Map();
+      for (const sample of samples.get(thread) ?? [])
+        if (sample.ts >= task.ts && sample.ts <= end)
+          counts.set(sample.what, (counts.get(sample.what) ?? 0) + 1);
+      const most = [...counts]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 5)
+        .map(([what, n]) => `${what} ×${n}`);
+      lines.push(
+        `    ${at(task.ts).padStart(7)} ${(task.dur / 1000).toFixed(1).padStart(6)}  ${inside.join(', ')}`,
+      );
+      if (most.length > 0) lines.push(`${' '.repeat(20)}sampled: ${most.join(', ')}`);
+    }
+  }
+  return lines;
+}
+
+/** Each thread's samples from a trace's own profiles: when, and which function. */
+function sampledByThread(events) {
+  const profiles = new Map();
+  for (const e of events)
+    if (e.name === 'Profile')
+      profiles.set(`${e.pid}:${e.id}`, {
+        thread: `${e.pid}:${e.tid}`,
+        start: e.args.data.startTime,
+        nodes: new Map(),
+        ids: [],
+        deltas: [],
+      });
+  // The chunks come from the sampler's own thread, told apart by the profile's id.
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk') continue;
+    const profile = profiles.get(`${e.pid}:${e.id}`);
+    if (!profile) continue;
+    const { cpuProfile = {}, timeDeltas = [] } = e.args.data;
+    for (const node of cpuProfile.nodes ?? []) profile.nodes.set(node.id, node);
+    profile.ids.push(...(cpuProfile.samples ?? []));
+    profile.deltas.push(...timeDeltas);
+  }
+  const byThread = new Map();
+  for (const profile of profiles.values()) {
+    let ts = profile.start;
+    const list = byThread.get(profile.thread) ?? [];
+    profile.ids.forEach((id, i) => {
+      ts += profile.deltas[i] ?? 0;
+      const frame = profile.nodes.get(id)?.callFrame;
+      if (!frame || /^\((idle|program|root)\)$/.test(frame.functionName)) return;
+      const file = (frame.url ?? '')
+        .split('/')
+        .at(-1)
+        .replace(/-[\w-]{8}\.js$/, '');
+      list.push({ ts, what: `${frame.functionName || '(anonymous)'}${file ? ` ${file}` : ''}` });
+    });
+    byThread.set(profile.thread, list);
+  }
+  return byThread;
 }
 
 /**
