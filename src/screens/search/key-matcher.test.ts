@@ -78,6 +78,29 @@ describe('matching in a worker', () => {
     expect(worker.sent[0]).toMatchObject({ type: 'keys', warmUp: true });
   });
 
+  it('merges runs of hundreds of equal scores, each cut across the shares, into the order of one', async () => {
+    // Keys of a few kinds, shuffled: those starting with the text score alike, as do those
+    // holding it ten characters in, and the numbers' lengths make runs of other scores between.
+    const kinds = (n: number) => [`pato ${n}`, `arroz con pato ${n}`, `${n} pato`, `causa ${n}`];
+    const many = new SearchKeys(
+      Array.from({ length: 700 }, (_, n) => kinds(n)[(n * 7) % 4]!).concat(
+        Array.from({ length: 300 }, (_, n) => kinds(n + 700)[n % 3]!),
+      ),
+    );
+    const workers = [manualPort(), manualPort(), manualPort(), manualPort()];
+    const matcher = new WorkerMatcher(
+      many.keys,
+      workers.map((worker) => worker.port),
+    );
+    const texts = ['p', 'pato', 'con pato', '1 pato'];
+    const answers = Promise.all(texts.map((text) => matcher.match(text)));
+    for (const worker of workers) worker.deliver();
+    const merged = (await answers).map(({ indices }) => [...indices]);
+    expect(merged).toEqual(texts.map((text) => [...matchOrder(text, many).indices]));
+    // The runs are long: most keys match 'pato' at its start or ten characters in.
+    expect(merged[1]!.length).toBeGreaterThan(700);
+  });
+
   it.each([
     ['once it has warmed its matcher up', true],
     ['after a query stopped the warming', false],

@@ -102,21 +102,32 @@ export function matchRequests(reply: Reply) {
   };
 
   // A fresh worker runs the matcher's loops unoptimised at first: its first queries would take
-  // several times as long as later ones. While the page waits for the first text, the worker
-  // matches pieces of its own keys, of the lengths typed, and throws the answers away; a query
-  // that comes stops it.
+  // several times as long as later ones. While the page waits for a text, the worker matches
+  // pieces of its own keys, of the lengths typed, and throws the answers away; a query that comes
+  // goes first, and the warming goes on after it, as the first letter comes before it is over
+  // and the second letter is the first to take the longer texts' ways.
   // The pieces are matched against a few hundred keys only: each is then over in a few
   // milliseconds, and a query that comes meanwhile waits no longer than that.
-  let warming: Later | undefined;
-  const warmUp = (some: SearchKeys, texts: readonly string[], at = 0) => {
-    if (at >= texts.length) {
+  let warming: { readonly some: SearchKeys; readonly texts: readonly string[]; at: number } | null =
+    null;
+  let warmingStep: Later | undefined;
+  const warmUp = () => {
+    if (warming === null) return;
+    if (warming.at >= warming.texts.length) {
+      warming = null;
       prepareIdly();
       return;
     }
-    matchOrder(texts[at]!, some);
-    warming = later(() => warmUp(some, texts, at + 1));
+    matchOrder(warming.texts[warming.at++]!, warming.some);
+    warmingStep = later(warmUp);
   };
-  const stopWarming = () => warming?.cancel();
+  const pauseWarming = () => warmingStep?.cancel();
+  // After a query: the rest of the warming, and beside it, a step of each in turn, what the keys
+  // need before longer queries.
+  const goOnIdly = () => {
+    if (warming !== null) warmingStep = later(warmUp);
+    prepareIdly();
+  };
 
   // The lead's merging of the shares' answers, and its counting, run cold too: over the
   // thousands of results of a first letter, several times as long as the matching itself. They
@@ -158,9 +169,16 @@ export function matchRequests(reply: Reply) {
         keys = new SearchKeys(request.keys);
         offset = request.offset;
         sizes = request.sizes;
-        stopWarming();
-        if (request.warmUp)
-          warmUp(new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)), warmUpTexts(keys.folded));
+        pauseWarming();
+        warming = request.warmUp
+          ? {
+              some: new SearchKeys(request.keys.slice(0, WARM_UP_KEYS)),
+              texts: warmUpTexts(keys.folded),
+              at: 0,
+            }
+          : null;
+        // The warming first, and what the keys need before longer queries once it is over.
+        if (warming) warmUp();
         else prepareIdly();
         return;
       case 'peers':
@@ -172,15 +190,15 @@ export function matchRequests(reply: Reply) {
         return;
       case 'lead':
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
-          stopWarming();
+          pauseWarming();
           const answer = matchShare(event.data.id, event.data.text);
           const transfer = 'error' in answer ? [] : movable(answer.indices, answer.scores);
           request.port.postMessage(answer, transfer);
-          prepareIdly();
+          goOnIdly();
         };
         return;
       case 'query': {
-        stopWarming();
+        pauseWarming();
         mergeWarming?.cancel();
         const { id, text } = request;
         waiting.set(id, {
@@ -189,7 +207,7 @@ export function matchRequests(reply: Reply) {
         });
         for (const port of peers) port.postMessage({ id, text });
         collect(0, matchShare(id, text));
-        prepareIdly();
+        goOnIdly();
       }
     }
   };
@@ -300,13 +318,34 @@ function mergeShares(parts: readonly MatchOrder[]): Int32Array {
     }
     const { indices, scores } = parts[pick]!;
     const from = heads[pick]!;
-    let to = from + 1;
-    while (to < indices.length && scores[to] === pickScore) to++;
+    const to = runEnd(scores, from);
     merged.set(indices.subarray(from, to), n);
     n += to - from;
     heads[pick] = to;
   }
   return merged;
+}
+
+/**
+ * Where the run of equal scores that begins at `from` ends, in scores that never fall: found by
+ * doubling the step and then halving it, so a run of thousands costs a few dozen reads.
+ */
+function runEnd(scores: Float64Array, from: number): number {
+  const score = scores[from]!;
+  // `inside` is in the run; `outside` is past it, or the end.
+  let inside = from;
+  let step = 1;
+  while (inside + step < scores.length && scores[inside + step] === score) {
+    inside += step;
+    step *= 2;
+  }
+  let outside = Math.min(inside + step, scores.length);
+  while (outside - inside > 1) {
+    const middle = (inside + outside) >>> 1;
+    if (scores[middle] === score) inside = middle;
+    else outside = middle;
+  }
+  return outside;
 }
 
 // Inside a worker there is no document; imported elsewhere (the tests) this file only exports.
