@@ -93,12 +93,15 @@ export function matchRequests(reply: Reply) {
     if ('error' in answer) {
       waiting.delete(answer.id);
       reply({ id: answer.id, error: answer.error }, []);
-      return;
+    } else {
+      query.parts[share] = answer;
+      if (--query.missing > 0) return;
+      waiting.delete(answer.id);
+      finish(answer.id, query.parts as MatchOrder[]);
     }
-    query.parts[share] = answer;
-    if (--query.missing > 0) return;
-    waiting.delete(answer.id);
-    finish(answer.id, query.parts as MatchOrder[]);
+    // Only once the answer is out: a step of idle work taken while the others' shares come in
+    // would hold their answers back, and the merge with them.
+    if (waiting.size === 0) goOnIdly();
   };
 
   // A fresh worker runs the matcher's loops unoptimised at first: its first queries would take
@@ -125,6 +128,7 @@ export function matchRequests(reply: Reply) {
   // After a query: the rest of the warming, and beside it, a step of each in turn, what the keys
   // need before longer queries.
   const goOnIdly = () => {
+    pauseWarming();
     if (warming !== null) warmingStep = later(warmUp);
     prepareIdly();
   };
@@ -186,7 +190,8 @@ export function matchRequests(reply: Reply) {
         peers.forEach((port, n) => {
           port.onmessage = (event: MessageEvent<ShareReply>) => collect(n + 1, event.data);
         });
-        warmMerging(1 + peers.length);
+        // From a task of its own: a query already waiting goes first.
+        mergeWarming = later(() => warmMerging(1 + peers.length));
         return;
       case 'lead':
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
@@ -207,7 +212,6 @@ export function matchRequests(reply: Reply) {
         });
         for (const port of peers) port.postMessage({ id, text });
         collect(0, matchShare(id, text));
-        goOnIdly();
       }
     }
   };
