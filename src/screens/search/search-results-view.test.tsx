@@ -223,6 +223,28 @@ describe('the search results view', () => {
     expect(opened).toEqual([causa.routeId]);
   });
 
+  it("shows each new answer in a page frame's list, with its count", async () => {
+    const causa = page({ routeId: '/custompage_causa', title: 'Causa', tags: ['causa'] });
+    const answers: Activity[][] = [[anticucho, causa], [causa]];
+    const index = new SearchIndex(() => []);
+    index.query = () => Promise.resolve(answers.shift()!);
+    const results = new SearchResultsState(index);
+    show(results, 'page');
+    const told = () =>
+      screen
+        .getAllByRole('listitem')
+        .map(
+          (row) =>
+            `${row.textContent} ${row.getAttribute('aria-posinset')}/${row.getAttribute('aria-setsize')}`,
+        );
+    await act(() => results.runQuery('a'));
+    await waitFor(() =>
+      expect(told()).toEqual(['AnticuchoCorazón de res a la parrilla 1/2', 'Causa 2/2']),
+    );
+    await act(() => results.runQuery('ca'));
+    await waitFor(() => expect(told()).toEqual(['Causa 1/1']));
+  });
+
   it('hides the rows past the last result, and shows them again for an answer that reaches them', async () => {
     const causa = page({ routeId: '/custompage_causa', title: 'Causa', tags: ['causa'] });
     const cau = page({ routeId: '/custompage_cau', title: 'Cau cau', tags: ['cau'] });
