@@ -88,6 +88,12 @@ field.addEventListener('input', () => {
 
 if (onPage) {
   // With no workers there is no worker's script to wait for: the page says when its keys are
-  // derived, as the first query that needs them settles.
-  void index.query(' ').then(() => (document.documentElement.dataset.keysReady = 'true'));
+  // derived, as the first query that needs them settles. A text of two letters then lays them
+  // out for the bit-mask matcher, which the app's workers do while they wait for the first key
+  // and which a query of one letter never needs: left to the first keystroke that needs it, the
+  // layout of 100,000 keys would be the second letter's figure.
+  void index
+    .query(' ')
+    .then(() => index.query('zq'))
+    .then(() => (document.documentElement.dataset.keysReady = 'true'));
 } else index.prepare();
