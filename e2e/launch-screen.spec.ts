@@ -68,6 +68,23 @@ test('a tap on the page before the app is attached is carried out by the app', a
   await expect(page.locator('#launch-screen')).toHaveCount(0);
 });
 
+test('a press on the page that the app takes over before its release is carried out', async ({
+  page,
+}) => {
+  await openHeld(page);
+  const card = page.locator('#launch-screen [data-launch-tap$=":Entradas"]');
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The finger is still down as the page's drawing leaves and the app's own screen is under it.
+  await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 10_000 });
+  await expect(topRoute(page).getByRole('button', { name: 'Entradas' })).toBeVisible();
+  await page.mouse.up();
+  await expect(topRoute(page)).toHaveAttribute('data-route', routeOf('Entradas'));
+  await expect(topRoute(page).getByRole('heading', { name: 'Entradas' })).toBeVisible();
+});
+
 test('without a tap the app stays on its first screen when it takes over', async ({ page }) => {
   await openHeld(page);
   await expect(page.locator('#launch-screen')).toHaveCount(0, { timeout: 10_000 });

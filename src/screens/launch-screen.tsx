@@ -496,8 +496,11 @@ const columnStyle = [
 ].join('');
 
 // Taps on the snapshot before the app is there are kept; the app carries out the last one
-// once attached. A classic inline script, so that it listens from the first paint on.
-const tapRecorder = `(function(){var s=document.getElementById(${JSON.stringify(launchScreenId)});if(!s)return;s.addEventListener('click',function(e){var t=e.target.closest&&e.target.closest('[${tapAttribute}]');if(t)window.__launchTap=t.getAttribute('${tapAttribute}');});})();`;
+// once attached. A press still held is kept too (its target and place): when the snapshot
+// leaves under the finger, the release lands on the app and no click follows, so the app
+// carries the press out on its release. A classic inline script, so that it listens from the
+// first paint on.
+const tapRecorder = `(function(){var s=document.getElementById(${JSON.stringify(launchScreenId)});if(!s)return;var a=function(e){var t=e.target.closest&&e.target.closest('[${tapAttribute}]');return t?t.getAttribute('${tapAttribute}'):null;};s.addEventListener('click',function(e){var t=a(e);if(t)window.__launchTap=t;});s.addEventListener('pointerdown',function(e){var t=a(e);window.__launchPress=t?{tap:t,x:e.clientX,y:e.clientY}:undefined;});var u=function(){window.__launchPress=undefined;};s.addEventListener('pointerup',u);s.addEventListener('pointercancel',u);})();`;
 
 /**
  * The toolkit's style rules for the drawn components, each once and in the order they were asked
