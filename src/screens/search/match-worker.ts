@@ -1,3 +1,4 @@
+import { afterOtherTasks } from './after-other-tasks';
 import { matchOrder, SearchKeys, type MatchOrder } from './fuzzy-match';
 
 /** What the page sends a matching worker. */
@@ -113,7 +114,7 @@ export function matchRequests(reply: Reply) {
   // milliseconds, and a query that comes meanwhile waits no longer than that.
   let warming: { readonly some: SearchKeys; readonly texts: readonly string[]; at: number } | null =
     null;
-  let warmingStep: Later | undefined;
+  let warmingStep: (() => void) | undefined;
   const warmUp = () => {
     if (warming === null) return;
     if (warming.at >= warming.texts.length) {
@@ -122,21 +123,21 @@ export function matchRequests(reply: Reply) {
       return;
     }
     matchOrder(warming.texts[warming.at++]!, warming.some);
-    warmingStep = later(warmUp);
+    warmingStep = afterOtherTasks(warmUp);
   };
-  const pauseWarming = () => warmingStep?.cancel();
+  const pauseWarming = () => warmingStep?.();
   // After a query: the rest of the warming, and beside it, a step of each in turn, what the keys
   // need before longer queries.
   const goOnIdly = () => {
     pauseWarming();
-    if (warming !== null) warmingStep = later(warmUp);
+    if (warming !== null) warmingStep = afterOtherTasks(warmUp);
     prepareIdly();
   };
 
   // The lead's merging of the shares' answers, and its counting, run cold too: over the
   // thousands of results of a first letter, several times as long as the matching itself. They
   // are run on made-up answers of the same shape, a step at a time, until a query comes.
-  let mergeWarming: Later | undefined;
+  let mergeWarming: (() => void) | undefined;
   const warmMerging = (shares: number, step = 0) => {
     if (step >= MERGE_WARM_UP_STEPS) return;
     const parts = madeUpShares(shares, MERGE_WARM_UP_RESULTS);
@@ -146,7 +147,7 @@ export function matchRequests(reply: Reply) {
         merged.map((index) => index % sizes!.length),
         sizes,
       );
-    mergeWarming = later(() => warmMerging(shares, step + 1));
+    mergeWarming = afterOtherTasks(() => warmMerging(shares, step + 1));
   };
 
   // What a query of more than one letter needs and the first one need not wait for: the keys
@@ -156,15 +157,15 @@ export function matchRequests(reply: Reply) {
   // would keep the first letter waiting behind it, since the keys come as the search opens, just
   // before it is typed. A query that comes meanwhile waits one step at most, and one that needs
   // the rest before the last step makes the rest itself.
-  let preparing: Later | undefined;
+  let preparing: (() => void) | undefined;
   const prepare = () => {
     preparing = undefined;
     if (keys === null) return;
     const done = keys.pack(KEYS_PER_STEP) && keys.readWords(WORDS_PER_STEP);
-    if (!done) preparing = later(prepare);
+    if (!done) preparing = afterOtherTasks(prepare);
   };
   const prepareIdly = () => {
-    if (preparing === undefined) preparing = later(prepare);
+    if (preparing === undefined) preparing = afterOtherTasks(prepare);
   };
 
   return (request: MatchRequest): void => {
@@ -191,7 +192,7 @@ export function matchRequests(reply: Reply) {
           port.onmessage = (event: MessageEvent<ShareReply>) => collect(n + 1, event.data);
         });
         // From a task of its own: a query already waiting goes first.
-        mergeWarming = later(() => warmMerging(1 + peers.length));
+        mergeWarming = afterOtherTasks(() => warmMerging(1 + peers.length));
         return;
       case 'lead':
         request.port.onmessage = (event: MessageEvent<{ id: number; text: string }>) => {
@@ -204,7 +205,7 @@ export function matchRequests(reply: Reply) {
         return;
       case 'query': {
         pauseWarming();
-        mergeWarming?.cancel();
+        mergeWarming?.();
         const { id, text } = request;
         waiting.set(id, {
           parts: [undefined, ...peers.map(() => undefined)],
@@ -214,36 +215,6 @@ export function matchRequests(reply: Reply) {
         collect(0, matchShare(id, text));
       }
     }
-  };
-}
-
-interface Later {
-  cancel(): void;
-}
-
-/**
- * Runs `run` in a task of its own as soon as the worker has nothing else to do first. A message
- * to itself rather than a timer: timers set from timers wait at least 4 ms each, and the idle
- * work is hundreds of small steps that would then take far longer than their work, still
- * unfinished when the second letter comes.
- */
-function later(run: () => void): Later {
-  if (typeof MessageChannel !== 'function') {
-    const timer = setTimeout(run, 0);
-    return { cancel: () => clearTimeout(timer) };
-  }
-  const { port1, port2 } = new MessageChannel();
-  let cancelled = false;
-  port1.onmessage = () => {
-    port1.close();
-    if (!cancelled) run();
-  };
-  port2.postMessage(null);
-  return {
-    cancel: () => {
-      cancelled = true;
-      port1.close();
-    },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Activity, ActivityRegistry } from '../../definition';
+import { afterOtherTasks } from './after-other-tasks';
 import type { KeyMatcher, KeyMatches, MatchPort } from './key-matcher';
 
 // The matcher is not needed for the first screen: it is fetched with the first query.
@@ -28,19 +29,9 @@ const WORKER_FROM_KEYS = 1_000;
 const DERIVE_SLICE_MS = 6;
 const DERIVE_CLOCK_EVERY = 128;
 
-// A message to itself comes back as a task of its own at once; a timer would wait at least 4 ms
-// each time once nested, which over a hundred thousand entries adds up.
-const nextTask = () =>
-  typeof MessageChannel === 'function'
-    ? new Promise<void>((resolve) => {
-        const { port1, port2 } = new MessageChannel();
-        port1.onmessage = () => {
-          port1.close();
-          resolve();
-        };
-        port2.postMessage(null);
-      })
-    : new Promise<void>((resolve) => setTimeout(resolve, 0));
+// A task of its own at once, not a timer: a timer would wait at least 4 ms each time once
+// nested, which over a hundred thousand entries adds up.
+const nextTask = () => new Promise<void>((resolve) => afterOtherTasks(resolve));
 
 /** The search keys of a registry, each with the activities found by it. */
 interface KeyedRegistry {

@@ -29,6 +29,7 @@ import { NavigationTracker } from '../../navigation';
 import { useBuildContext, useHolderValue, useInkLayer, type StateHolder } from '../../toolkit';
 import { useRubberBand } from '../rubber-band';
 import type { Activity } from '../../definition';
+import { afterOtherTasks } from './after-other-tasks';
 import type { SearchResultList } from './search-index';
 import type { SearchResultsState, SearchResultsValue } from './search-results-state';
 
@@ -164,21 +165,6 @@ function useMadeInSteps(steps: number, hurry: boolean): number {
     return afterOtherTasks(() => setMade((m) => Math.max(m, made + 1)));
   }, [made, steps]);
   return hurry ? steps : made;
-}
-
-/** Runs `then` in a task of its own, after the tasks already waiting; answers how to call it off. */
-function afterOtherTasks(then: () => void): () => void {
-  if (typeof MessageChannel !== 'function') {
-    const timer = setTimeout(then, 0);
-    return () => clearTimeout(timer);
-  }
-  const { port1, port2 } = new MessageChannel();
-  port1.onmessage = () => {
-    port1.close();
-    then();
-  };
-  port2.postMessage(null);
-  return () => port1.close();
 }
 
 /** What the view draws around its rows: only a change of it draws the view again. */
